@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export default function AgeSelectionPage() {
+  return <PlaceholderPage title="年龄段选择" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export default function GenderSelectionPage() {
+  return <PlaceholderPage title="性别选择" />;
+}

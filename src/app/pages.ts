@@ -1,0 +1,25 @@
+/**
+ * The pages that are opened across subsystems, each loaded with its subsystem's code on first use.
+ * Pages open one another through these, so no subsystem's code lands in another's bundle.
+ */
+import { lazy } from 'react';
+
+export const LoginPage = lazy(() => import('../account/LoginPage'));
+export const PrivacyPage = lazy(() => import('../account/PrivacyPage'));
+export const LocalHtmlPage = lazy(() => import('../account/LocalHtmlPage'));
+export const RegistrationPage = lazy(() => import('../account/RegistrationPage'));
+export const NicknamePage = lazy(() => import('../account/NicknamePage'));
+export const GenderSelectionPage = lazy(() => import('../account/GenderSelectionPage'));
+export const AgeSelectionPage = lazy(() => import('../account/AgeSelectionPage'));
+export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
+
+export const DietPage = lazy(() => import('../recommendation/DietPage'));
+export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
+export const EnergyIntakeTablePage = lazy(() => import('../recommendation/EnergyIntakeTablePage'));
+
+export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
+
+export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
+export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
+export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
+export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));

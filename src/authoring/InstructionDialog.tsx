@@ -1,0 +1,45 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Button, DialogActions, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The authoring menus' instruction dialog: header band, scrolling numbered text, "知道了". */
+export function InstructionDialog({
+  icon,
+  title,
+  heading,
+  points,
+  onClose,
+}: {
+  icon: ReactNode;
+  title: string;
+  heading: string;
+  points: string[];
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+        {icon}
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="关闭" size="small" sx={{ color: 'inherit' }} onClick={onClose}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: 2.5, py: 2, overflowY: 'scroll', maxHeight: '60vh' }}>
+        <Typography sx={{ fontWeight: 'bold', mb: 1 }}>{heading}</Typography>
+        <Box component="ol" sx={{ pl: 2.5, m: 0, '& li': { mb: 1, lineHeight: 1.7 } }}>
+          {points.map((p) => (
+            <li key={p}>{p}</li>
+          ))}
+        </Box>
+      </Box>
+      <DialogActions>
+        <Button variant="contained" onClick={onClose}>
+          知道了
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { settings } from './app/settings';
+import { decideInitialRoute } from './app/startup';
+
+async function main(): Promise<void> {
+  if (settings.usesStandIn) {
+    const { startBrowserStandIn } = await import('./mocks/browser');
+    await startBrowserStandIn();
+  }
+  const initialRoute = await decideInitialRoute();
+  createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
+}
+
+void main();

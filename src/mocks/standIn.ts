@@ -1,0 +1,133 @@
+/**
+ * The service stand-in: MSW handlers over one `ServiceState`. Every handler goes through `endpoint`,
+ * which applies the per-test overrides (status, body, delay) before the handler's own answer.
+ */
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { STAND_IN_BASE_PATH } from '../app/settings';
+import { ServiceState, type Account } from './state';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Override {
+  status?: number;
+  /** A JSON value, or a text sent as it is (for bodies that are not JSON). */
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  /** With neither status nor body, the handler answers after the delay. */
+  delayMs?: number;
+  /** Answers this many requests, then goes; every request when absent. */
+  times?: number;
+  /** The request fails without an answer, as with no connection. */
+  networkError?: boolean;
+}
+
+export interface StandInContext {
+  state: ServiceState;
+  /** The requests received, in order, for tests: method, path, headers and body text. */
+  requests: RecordedRequest[];
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  search: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+type Resolver = (args: { request: Request; url: URL; ctx: StandInContext }) => Response | Promise<Response>;
+
+export class StandIn {
+  readonly ctx: StandInContext;
+  private readonly overrides = new Map<string, Override>();
+  readonly handlers: HttpHandler[];
+
+  constructor(
+    persist: boolean,
+    registrations: ((endpoint: EndpointFn) => void)[],
+  ) {
+    this.ctx = { state: new ServiceState(persist), requests: [] };
+    const handlers: HttpHandler[] = [];
+    const endpoint: EndpointFn = (method, path, resolver) => {
+      handlers.push(this.handler(method, path, resolver));
+    };
+    for (const register of registrations) register(endpoint);
+    this.handlers = handlers;
+  }
+
+  /** Makes the next requests of one endpoint answer as told, e.g. `override('POST', '/login', { status: 500 })`. */
+  override(method: Method, path: string, override: Override): void {
+    this.overrides.set(`${method} ${path}`, override);
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  reset(): void {
+    this.clearOverrides();
+    this.ctx.requests.length = 0;
+    this.ctx.state.reset();
+  }
+
+  requestsTo(path: string): RecordedRequest[] {
+    return this.ctx.requests.filter((r) => r.path === path);
+  }
+
+  private handler(method: Method, path: string, resolver: Resolver): HttpHandler {
+    const pattern = `*${STAND_IN_BASE_PATH}${path}`;
+    const factory = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
+    return factory(pattern, async ({ request }) => {
+      const url = new URL(request.url);
+      const servicePath = url.pathname.slice(url.pathname.indexOf(STAND_IN_BASE_PATH) + STAND_IN_BASE_PATH.length);
+      const body = method === 'GET' ? '' : await request.clone().text();
+      this.ctx.requests.push({
+        method,
+        path: servicePath,
+        search: url.search,
+        headers: Object.fromEntries(request.headers.entries()),
+        body,
+      });
+      const key = `${method} ${path}`;
+      const o = this.overrides.get(key);
+      if (o) {
+        if (o.times !== undefined && --o.times <= 0) this.overrides.delete(key);
+        if (o.delayMs) await delay(o.delayMs);
+        if (o.networkError) return HttpResponse.error();
+        if (o.rawBody !== undefined)
+          return new HttpResponse(o.rawBody, {
+            status: o.status ?? 200,
+            headers: { 'Content-Type': o.contentType ?? 'text/html; charset=utf-8' },
+          });
+        if (o.body !== undefined) return HttpResponse.json(o.body as object, { status: o.status ?? 200 });
+        if (o.status !== undefined) return new HttpResponse(null, { status: o.status });
+      }
+      return resolver({ request, url, ctx: this.ctx });
+    });
+  }
+}
+
+export type EndpointFn = (method: Method, path: string, resolver: Resolver) => void;
+
+/** The account behind the request's bearer token, or a 401 answer. */
+export function requireAccount(request: Request, ctx: StandInContext): Account | Response {
+  return (
+    ctx.state.accountOfAuthorization(request.headers.get('Authorization')) ??
+    HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })
+  );
+}
+
+/** Reads a JSON object body; anything else reads as an empty object. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await request.json();
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function str(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,77 @@
+/**
+ * The stand-in's in-memory service state, seeded from the sample data. In the browser it is written
+ * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
+ */
+import { sha256Hex } from '../platform/sha256';
+
+export interface Account {
+  username: string;
+  passwordDigest: string;
+  nickname: string;
+  gender: string;
+  agerange: string;
+  /** The daily energy level in kcal; 0 when none was chosen. */
+  dailyEnergy: number;
+}
+
+export interface ServiceData {
+  accounts: Record<string, Account>;
+  /** token → account name */
+  tokens: Record<string, string>;
+}
+
+export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
+
+export function seedData(): ServiceData {
+  const demo: Account = {
+    username: DEMO_ACCOUNT.username,
+    passwordDigest: sha256Hex(DEMO_ACCOUNT.password),
+    nickname: DEMO_ACCOUNT.nickname,
+    gender: '女',
+    agerange: '26-35岁',
+    dailyEnergy: 1800,
+  };
+  return { accounts: { [demo.username]: demo }, tokens: {} };
+}
+
+const STORAGE_KEY = '__mivoStandIn.state';
+
+export class ServiceState {
+  data: ServiceData;
+  constructor(private readonly persist: boolean) {
+    this.data = (persist && ServiceState.load()) || seedData();
+  }
+
+  private static load(): ServiceData | undefined {
+    try {
+      const raw = window.localStorage.getItem(STORAGE_KEY);
+      return raw ? (JSON.parse(raw) as ServiceData) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Call after every change. */
+  save(): void {
+    if (this.persist) window.localStorage.setItem(STORAGE_KEY, JSON.stringify(this.data));
+  }
+
+  reset(): void {
+    this.data = seedData();
+    this.save();
+  }
+
+  issueToken(username: string): string {
+    const token = `tok-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    this.data.tokens[token] = username;
+    this.save();
+    return token;
+  }
+
+  /** The account behind an "Authorization: Bearer …" header, if the token is known. */
+  accountOfAuthorization(header: string | null): Account | undefined {
+    const match = /^Bearer (.+)$/.exec(header ?? '');
+    const username = match ? this.data.tokens[match[1]] : undefined;
+    return username ? this.data.accounts[username] : undefined;
+  }
+}

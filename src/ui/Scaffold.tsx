@@ -1,0 +1,72 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useRouteHandle } from './navigator';
+
+export interface ScaffoldProps {
+  title?: ReactNode;
+  /** Replaces the automatic back button. */
+  leading?: ReactNode;
+  /** Show a back button when a route stands below this page (default true). */
+  automaticallyImplyLeading?: boolean;
+  actions?: ReactNode;
+  appBarHeight?: number;
+  centerTitle?: boolean;
+  /** Without an app bar when false. */
+  appBar?: boolean;
+  bottomBar?: ReactNode;
+  bodySx?: SxProps<Theme>;
+  children?: ReactNode;
+}
+
+export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string; onPressed?: () => void }) {
+  const route = useRouteHandle();
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton edge="start" color="inherit" aria-label={tooltip} onClick={onPressed ?? (() => void route.maybePop())}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** A page frame: top bar, scrolling body and an optional bottom bar. */
+export function Scaffold({
+  title,
+  leading,
+  automaticallyImplyLeading = true,
+  actions,
+  appBarHeight = 56,
+  centerTitle = false,
+  appBar = true,
+  bottomBar,
+  bodySx,
+  children,
+}: ScaffoldProps) {
+  const route = useRouteHandle();
+  const lead = leading ?? (automaticallyImplyLeading && route.hasRouteBelow ? <BackButton /> : null);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {appBar && (
+        <AppBar position="static" color="default" elevation={0} sx={{ bgcolor: 'background.paper' }}>
+          <Toolbar sx={{ minHeight: `${appBarHeight}px !important`, gap: 1 }}>
+            {lead}
+            <Typography
+              variant="h6"
+              component="h1"
+              noWrap
+              sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', fontSize: 20 }}
+            >
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
+        {children}
+      </Box>
+      {bottomBar}
+    </Box>
+  );
+}
