@@ -21,7 +21,8 @@ export const AliyunAuth = {
       if (typeof reply === 'number') return reply === 1;
       return false;
     } catch (error) {
-      if (error instanceof MissingPluginException) debugPrint(`[AliyunAuth] preLogin MissingPlugin: ${String(error)}`);
+      if (error instanceof MissingPluginException)
+        debugPrint(`[AliyunAuth] preLogin MissingPlugin: ${String(error)}`);
       else debugPrint(`[AliyunAuth] preLogin error: ${String(error)}`);
       return false;
     }

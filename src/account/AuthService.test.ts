@@ -32,7 +32,10 @@ describe('headers', () => {
     const given = { Authorization: 'Basic x', Pragma: 'no-cache' };
     expect(await AuthService.authorizedHeaders({ headers: given })).toEqual(given);
     await AuthService.saveToken('abc');
-    expect(await AuthService.authorizedHeaders({ headers: given })).toEqual({ Authorization: 'Bearer abc', Pragma: 'no-cache' });
+    expect(await AuthService.authorizedHeaders({ headers: given })).toEqual({
+      Authorization: 'Bearer abc',
+      Pragma: 'no-cache',
+    });
     expect(given.Authorization).toBe('Basic x');
   });
 });
@@ -47,10 +50,12 @@ describe('login state', () => {
 
   it('logout removes the three login keys and nothing else', async () => {
     await storeLogin();
-    for (const key of ['privacy_popup_shown', 'nickname', 'kitchenPrepared']) await keyValueStore.setBool(key, true);
+    for (const key of ['privacy_popup_shown', 'nickname', 'kitchenPrepared'])
+      await keyValueStore.setBool(key, true);
     await keyValueStore.setString('last_app_version', '1.0.0+1');
     await AuthService.logout();
-    for (const key of ['auth_token', 'username', 'nickname_token']) expect(await keyValueStore.containsKey(key)).toBe(false);
+    for (const key of ['auth_token', 'username', 'nickname_token'])
+      expect(await keyValueStore.containsKey(key)).toBe(false);
     for (const key of ['privacy_popup_shown', 'nickname', 'kitchenPrepared', 'last_app_version'])
       expect(await keyValueStore.containsKey(key)).toBe(true);
   });
@@ -81,7 +86,8 @@ describe('handleUnauthorizedStatus', () => {
   it('ignores every status but 401', async () => {
     await storeLogin();
     const { relogins } = stubNavigator();
-    for (const status of [200, 400, 403, 404, 500]) expect(await AuthService.handleUnauthorizedStatus(status)).toBe(false);
+    for (const status of [200, 400, 403, 404, 500])
+      expect(await AuthService.handleUnauthorizedStatus(status)).toBe(false);
     expect(await AuthService.checkLoginStatus()).toBe(true);
     expect(relogins()).toBe(0);
   });

@@ -40,7 +40,9 @@ class LocalHtmlPageState extends PageState {
   };
 
   _showPersonalTable(): void {
-    void this.navigator.showDialog(() => <DataTableDialogContent table={PERSONAL_TABLE} />, { maxWidth: 900 });
+    void this.navigator.showDialog(() => <DataTableDialogContent table={PERSONAL_TABLE} />, {
+      maxWidth: 900,
+    });
   }
 
   _showSdkTable(): void {
@@ -64,7 +66,15 @@ export default function LocalHtmlPage({ title, assetPath }: LocalHtmlPageProps) 
         <Box
           className="local-html"
           onClick={state.onLinkTap}
-          sx={{ px: 2, py: 1, lineHeight: 1.7, fontSize: 15, '& h1': { fontSize: 20 }, '& h2': { fontSize: 17 }, '& a': { color: 'primary.main' } }}
+          sx={{
+            px: 2,
+            py: 1,
+            lineHeight: 1.7,
+            fontSize: 15,
+            '& h1': { fontSize: 20 },
+            '& h2': { fontSize: 17 },
+            '& a': { color: 'primary.main' },
+          }}
           dangerouslySetInnerHTML={{ __html: state.html }}
         />
       )}

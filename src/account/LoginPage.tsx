@@ -3,15 +3,7 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  Checkbox,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { settings } from '../app/settings';
 import { decodeJsonObject, isTrue, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
@@ -53,7 +45,8 @@ export class LoginPageState extends PageState {
 
   async _showUpgradeReloginTipIfNeeded(): Promise<void> {
     const notice = await AuthService.consumeUpgradeReloginNotice();
-    if (notice && this.mounted) this.addPostFrameCallback(() => showSnackBar('应用已更新，请重新登录以继续使用', 3000));
+    if (notice && this.mounted)
+      this.addPostFrameCallback(() => showSnackBar('应用已更新，请重新登录以继续使用', 3000));
   }
 
   _showErrorMessage(text: string): void {
@@ -63,7 +56,12 @@ export class LoginPageState extends PageState {
   _showFirstLoginPrivacyDialog(retry: () => void): void {
     void this.navigator
       .showDialog<boolean>(
-        (scope) => <ConsentDialog onOpenDocument={(doc) => openLegalDocument(this.navigator, doc)} onAnswer={scope.close} />,
+        (scope) => (
+          <ConsentDialog
+            onOpenDocument={(doc) => openLegalDocument(this.navigator, doc)}
+            onAnswer={(agreed) => scope.close(agreed)}
+          />
+        ),
         { barrierDismissible: false },
       )
       .then((agreed) => {
@@ -185,14 +183,17 @@ export class LoginPageState extends PageState {
   }
 }
 
-
 export default function LoginPage() {
   const state = usePageState(() => new LoginPageState());
   return (
     <Scaffold
       automaticallyImplyLeading={false}
       actions={
-        <IconButton size="large" aria-label="注册" onClick={() => void state.navigator.pushNamed('/register')}>
+        <IconButton
+          size="large"
+          aria-label="注册"
+          onClick={() => void state.navigator.pushNamed('/register')}
+        >
           <PersonAddAlt1 fontSize="large" />
         </IconButton>
       }
@@ -200,7 +201,14 @@ export default function LoginPage() {
       <Box sx={{ px: 3, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography
           component="h1"
-          sx={{ fontSize: 32, fontWeight: 'bold', letterSpacing: 8, color: 'primary.main', textAlign: 'center', my: 2 }}
+          sx={{
+            fontSize: 32,
+            fontWeight: 'bold',
+            letterSpacing: 8,
+            color: 'primary.main',
+            textAlign: 'center',
+            my: 2,
+          }}
         >
           登录
         </Typography>
@@ -231,7 +239,13 @@ export default function LoginPage() {
             },
           }}
         />
-        <Button variant="contained" size="large" fullWidth startIcon={<LoginIcon />} onClick={() => void state._login()}>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          startIcon={<LoginIcon />}
+          onClick={() => void state._login()}
+        >
           登录
         </Button>
         <Button
@@ -258,7 +272,11 @@ export default function LoginPage() {
           <AgreementLinks onOpen={(doc) => openLegalDocument(state.navigator, doc)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 2 }}>
-          <Button variant="outlined" fullWidth onClick={() => showSnackBar('您已拒绝协议，无法继续使用', 4000)}>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={() => showSnackBar('您已拒绝协议，无法继续使用', 4000)}
+          >
             不同意
           </Button>
           <Button

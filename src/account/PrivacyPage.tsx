@@ -6,7 +6,6 @@ import { PageState, usePageState } from '../ui/PageState';
 import { PRIVACY_STATEMENT } from './legalDocuments';
 import LocalHtmlPage from './LocalHtmlPage';
 
-
 class PrivacyPageState extends PageState {
   async _agree(): Promise<void> {
     await keyValueStore.setBool(PRIVACY_POPUP_SHOWN_KEY, true);

@@ -7,8 +7,14 @@ export interface LegalDocument {
   assetPath: string;
 }
 
-export const PRIVACY_STATEMENT: LegalDocument = { title: '隐私声明', assetPath: 'assets/privacy1/隐私声明.html' };
-export const SERVICE_AGREEMENT: LegalDocument = { title: '服务协议', assetPath: 'assets/privacy1/服务协议.html' };
+export const PRIVACY_STATEMENT: LegalDocument = {
+  title: '隐私声明',
+  assetPath: 'assets/privacy1/隐私声明.html',
+};
+export const SERVICE_AGREEMENT: LegalDocument = {
+  title: '服务协议',
+  assetPath: 'assets/privacy1/服务协议.html',
+};
 export const PERSONAL_INFO_LIST: LegalDocument = {
   title: '个人信息收集清单',
   assetPath: 'assets/privacy1/个人信息收集清单.html',

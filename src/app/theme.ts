@@ -4,6 +4,8 @@ import { createTheme } from '@mui/material/styles';
 export const theme = createTheme({
   transitions: { duration: { standard: 200 } },
   typography: {
-    fontFamily: ['"Noto Sans CJK SC"', '"PingFang SC"', '"Microsoft YaHei"', 'Roboto', 'sans-serif'].join(','),
+    fontFamily: ['"Noto Sans CJK SC"', '"PingFang SC"', '"Microsoft YaHei"', 'Roboto', 'sans-serif'].join(
+      ',',
+    ),
   },
 });

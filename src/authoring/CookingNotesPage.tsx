@@ -30,7 +30,11 @@ function instructionPoints(): string[] {
 
 export class CookingNotesPageState extends PageState {
   /** The label → status value map of this page's entries. */
-  readonly _statusMap: Record<string, number> = { 创建菜品名称: 0, '创建/修改语音菜谱': 1, 智能生成语音菜谱: 3 };
+  readonly _statusMap: Record<string, number> = {
+    创建菜品名称: 0,
+    '创建/修改语音菜谱': 1,
+    智能生成语音菜谱: 3,
+  };
 
   override initState(): void {
     this.addPostFrameCallback(() => void this._showIntroOnce());

@@ -18,7 +18,17 @@ export function InstructionDialog({
 }) {
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1.5,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
         {icon}
         <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
           {title}

@@ -45,7 +45,17 @@ export function MenuEntry({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: 250, height: 60, borderRadius: 2, bgcolor: colour, color: 'common.white', px: 2, gap: 1.5, justifyContent: 'flex-start', boxShadow: 2 }}
+      sx={{
+        width: 250,
+        height: 60,
+        borderRadius: 2,
+        bgcolor: colour,
+        color: 'common.white',
+        px: 2,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        boxShadow: 2,
+      }}
     >
       {icon}
       <Typography sx={{ fontWeight: 'bold', flex: 1, textAlign: 'left' }}>{label}</Typography>

@@ -43,10 +43,7 @@ export class StandIn {
   private readonly overrides = new Map<string, Override>();
   readonly handlers: HttpHandler[];
 
-  constructor(
-    persist: boolean,
-    registrations: ((endpoint: EndpointFn) => void)[],
-  ) {
+  constructor(persist: boolean, registrations: ((endpoint: EndpointFn) => void)[]) {
     this.ctx = { state: new ServiceState(persist), requests: [] };
     const handlers: HttpHandler[] = [];
     const endpoint: EndpointFn = (method, path, resolver) => {
@@ -80,7 +77,9 @@ export class StandIn {
     const factory = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
     return factory(pattern, async ({ request }) => {
       const url = new URL(request.url);
-      const servicePath = url.pathname.slice(url.pathname.indexOf(STAND_IN_BASE_PATH) + STAND_IN_BASE_PATH.length);
+      const servicePath = url.pathname.slice(
+        url.pathname.indexOf(STAND_IN_BASE_PATH) + STAND_IN_BASE_PATH.length,
+      );
       const body = method === 'GET' ? '' : await request.clone().text();
       this.ctx.requests.push({
         method,
@@ -122,7 +121,9 @@ export function requireAccount(request: Request, ctx: StandInContext): Account |
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const value: unknown = await request.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

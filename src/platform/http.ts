@@ -18,7 +18,10 @@ export interface RequestOptions {
 }
 
 export class HttpTimeoutError extends Error {
-  constructor(readonly url: string, readonly timeoutMs: number) {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
     super(`TimeoutException after ${timeoutMs} ms: ${url}`);
     this.name = 'HttpTimeoutError';
   }
@@ -52,7 +55,11 @@ export function httpGet(url: string, options: RequestOptions = {}): Promise<Http
 
 /** POST with a JSON body; the body's keys go out in their insertion order. */
 export function httpPostJson(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpReply> {
-  return send(url, { method: 'POST', headers: options.headers, body: JSON.stringify(body) }, options.timeoutMs);
+  return send(
+    url,
+    { method: 'POST', headers: options.headers, body: JSON.stringify(body) },
+    options.timeoutMs,
+  );
 }
 
 export interface MultipartFile {

@@ -41,18 +41,17 @@ export class ChannelStandIn {
   handler: MethodCallHandler | null = null;
   constructor(
     readonly name: string,
-    private readonly answer: (method: string, argument: unknown) => Promise<unknown> | unknown,
+    private readonly answer: (method: string, argument: unknown) => unknown,
   ) {}
 
-  async invoke(method: string, argument: unknown): Promise<unknown> {
+  invoke(method: string, argument: unknown): Promise<unknown> {
     this.calls.push({ method, argument });
-    return this.answer(method, argument);
+    return Promise.resolve(this.answer(method, argument));
   }
 
   /** A call from the native side; resolves with the app's reply, or undefined when no handler is set. */
-  async emit(method: string, argument?: unknown): Promise<unknown> {
-    if (!this.handler) return undefined;
-    return this.handler(method, argument);
+  emit(method: string, argument?: unknown): Promise<unknown> {
+    return Promise.resolve(this.handler ? this.handler(method, argument) : undefined);
   }
 }
 
@@ -106,9 +105,9 @@ export class MethodChannel {
     handlers.set(this.name, handler);
     const standIn = standIns.get(this.name);
     if (standIn) standIn.handler = handler;
-    nativeBridge()?.listen(this.name, async (method, argument) => {
+    nativeBridge()?.listen(this.name, (method, argument) => {
       const current = handlers.get(this.name);
-      return current ? current(method, argument) : undefined;
+      return Promise.resolve(current ? current(method, argument) : undefined);
     });
   }
 }

@@ -112,7 +112,11 @@ export class DietPageState extends PageState {
     try {
       const decoded = decodeJson(reply.body);
       if (!isJsonObject(decoded)) throw new TypeError('base info reply is not a JSON object');
-      info = { nickname: textOf(decoded.nickname), gender: textOf(decoded.gender), ageRange: textOf(decoded.agerange) };
+      info = {
+        nickname: textOf(decoded.nickname),
+        gender: textOf(decoded.gender),
+        ageRange: textOf(decoded.agerange),
+      };
     } catch (error) {
       debugPrint(`[DietPage][_openMyInfo] error=${String(error)}`);
       showSnackBar('获取用户信息失败');
@@ -178,7 +182,16 @@ export default function DietPage() {
         </Tooltip>
       }
       bottomBar={
-        <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderTop: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
           <Tooltip title="我的">
             <IconButton aria-label="我的" onClick={() => void state._openMyInfo()}>
               <Person />

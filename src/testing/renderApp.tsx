@@ -11,7 +11,9 @@ export interface RenderedApp extends RenderResult {
 /** Renders the app with a fresh navigator, starting at a named route or with one page. */
 export function renderApp(start: string | ReactNode): RenderedApp {
   const navigator =
-    typeof start === 'string' ? new NavigatorState(routeTable, start) : new NavigatorState(routeTable, undefined, start);
+    typeof start === 'string'
+      ? new NavigatorState(routeTable, start)
+      : new NavigatorState(routeTable, undefined, start);
   const result = render(<AppView navigator={navigator} />);
   return { ...result, navigator };
 }

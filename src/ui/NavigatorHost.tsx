@@ -26,7 +26,15 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function RouteView({ navigator, route, hidden }: { navigator: NavigatorState; route: Route; hidden: boolean }) {
+function RouteView({
+  navigator,
+  route,
+  hidden,
+}: {
+  navigator: NavigatorState;
+  route: Route;
+  hidden: boolean;
+}) {
   const handle = useMemo(() => new RouteHandle(navigator, route), [navigator, route]);
   const content = route.content;
   let body: ReactNode;
@@ -35,7 +43,13 @@ function RouteView({ navigator, route, hidden }: { navigator: NavigatorState; ro
       <Box
         data-route={route.name ?? 'page'}
         aria-hidden={hidden || undefined}
-        sx={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: hidden ? 'none' : 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
       >
         <Suspense fallback={<CenteredProgress />}>{content.element}</Suspense>
       </Box>
@@ -52,7 +66,13 @@ function RouteView({ navigator, route, hidden }: { navigator: NavigatorState; ro
           onClose={onClose}
           fullScreen={content.options.fullScreen}
           disableEscapeKeyDown={!dismissible}
-          slotProps={{ paper: { sx: content.options.maxWidth ? { maxWidth: content.options.maxWidth, width: '100%' } : undefined } }}
+          slotProps={{
+            paper: {
+              sx: content.options.maxWidth
+                ? { maxWidth: content.options.maxWidth, width: '100%' }
+                : undefined,
+            },
+          }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Dialog>

@@ -41,7 +41,9 @@ export function PressScaleTile({
       }}
       sx={{ borderRadius: 3, overflow: 'hidden' }}
     >
-      <Box sx={{ transform: `scale(${scale})`, transition: 'transform 100ms ease-out', display: 'block' }}>{children}</Box>
+      <Box sx={{ transform: `scale(${scale})`, transition: 'transform 100ms ease-out', display: 'block' }}>
+        {children}
+      </Box>
     </ButtonBase>
   );
 }

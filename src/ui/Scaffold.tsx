@@ -1,5 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRouteHandle } from './navigator';
 
@@ -23,7 +32,12 @@ export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string
   const route = useRouteHandle();
   return (
     <Tooltip title={tooltip}>
-      <IconButton edge="start" color="inherit" aria-label={tooltip} onClick={onPressed ?? (() => void route.maybePop())}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={tooltip}
+        onClick={onPressed ?? (() => void route.maybePop())}
+      >
         <ArrowBack />
       </IconButton>
     </Tooltip>

@@ -72,7 +72,12 @@ describe('RouteHandle', () => {
 describe('route observer', () => {
   it('tells a subscribed page when a page above it is pushed and popped; dialogs tell nobody', () => {
     const nav = new NavigatorState(table, '/a');
-    const aware: Required<RouteAware> = { didPush: vi.fn(), didPushNext: vi.fn(), didPop: vi.fn(), didPopNext: vi.fn() };
+    const aware: Required<RouteAware> = {
+      didPush: vi.fn(),
+      didPushNext: vi.fn(),
+      didPop: vi.fn(),
+      didPopNext: vi.fn(),
+    };
     routeObserver.subscribe(aware, nav.top!);
     void nav.showDialog(() => 'D');
     nav.pop();
@@ -107,16 +112,16 @@ function CounterPage({ label }: { label: string }) {
 }
 
 describe('NavigatorHost', () => {
-  it('keeps a covered page mounted with its state, and disposes it when it is removed', async () => {
+  it('keeps a covered page mounted with its state, and disposes it when it is removed', () => {
     const { navigator } = renderApp(<CounterPage label="first" />);
     const first = lastCounter!;
     act(() => screen.getByRole('button', { name: 'first:0' }).click());
-    await act(async () => void navigator.push(<CounterPage label="second" />));
+    act(() => void navigator.push(<CounterPage label="second" />));
     expect(screen.getByText('first:1')).not.toBeVisible();
     expect(first.disposed).not.toHaveBeenCalled();
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'first:1' })).toBeVisible();
-    await act(async () => void navigator.pushNamedAndRemoveUntil('/dietselection', () => false));
+    act(() => void navigator.pushNamedAndRemoveUntil('/dietselection', () => false));
     expect(first.disposed).toHaveBeenCalledTimes(1);
     expect(routeNames(navigator)).toEqual(['/dietselection']);
   });

@@ -66,7 +66,8 @@ export class NavigatorState {
     initialElement?: ReactNode,
   ) {
     if (initialRoute !== undefined) this.routes = [this.namedRoute(initialRoute)];
-    else if (initialElement !== undefined) this.routes = [new Route({ kind: 'page', element: initialElement })];
+    else if (initialElement !== undefined)
+      this.routes = [new Route({ kind: 'page', element: initialElement })];
   }
 
   get stack(): readonly Route[] {
@@ -142,8 +143,14 @@ export class NavigatorState {
   }
 
   /** Pushes the route, then removes every route below it down to one that `predicate` keeps. */
-  pushAndRemoveUntil<T = unknown>(element: ReactNode, predicate: RoutePredicate, name?: string): Promise<T | undefined> {
-    return this.pushRemovingUntil(new Route({ kind: 'page', element }, name), predicate) as Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    predicate: RoutePredicate,
+    name?: string,
+  ): Promise<T | undefined> {
+    return this.pushRemovingUntil(new Route({ kind: 'page', element }, name), predicate) as Promise<
+      T | undefined
+    >;
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate): Promise<T | undefined> {
@@ -154,7 +161,10 @@ export class NavigatorState {
     return this.pushPopup('dialog', builder, options);
   }
 
-  showModalBottomSheet<T = unknown>(builder: PopupBuilder<T>, options: PopupOptions = {}): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    builder: PopupBuilder<T>,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
     return this.pushPopup('sheet', builder, options);
   }
 
@@ -170,7 +180,11 @@ export class NavigatorState {
     route.complete(result);
   }
 
-  private pushPopup<T>(kind: 'dialog' | 'sheet', builder: PopupBuilder<T>, options: PopupOptions): Promise<T | undefined> {
+  private pushPopup<T>(
+    kind: 'dialog' | 'sheet',
+    builder: PopupBuilder<T>,
+    options: PopupOptions,
+  ): Promise<T | undefined> {
     return this.pushRoute(new Route({ kind, builder: builder as PopupBuilder<unknown>, options })) as Promise<
       T | undefined
     >;
@@ -256,7 +270,11 @@ export class RouteHandle {
     return this.navigator.replaceFrom<T>(this.route, this.navigator.namedRoute(name), result);
   }
 
-  pushAndRemoveUntil<T = unknown>(element: ReactNode, predicate: RoutePredicate, name?: string): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    predicate: RoutePredicate,
+    name?: string,
+  ): Promise<T | undefined> {
     if (!this.isActive) return Promise.resolve(undefined);
     return this.navigator.pushAndRemoveUntil<T>(element, predicate, name);
   }
@@ -271,7 +289,10 @@ export class RouteHandle {
     return this.navigator.showDialog<T>(builder, options);
   }
 
-  showModalBottomSheet<T = unknown>(builder: PopupBuilder<T>, options?: PopupOptions): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    builder: PopupBuilder<T>,
+    options?: PopupOptions,
+  ): Promise<T | undefined> {
     if (!this.isActive) return Promise.resolve(undefined);
     return this.navigator.showModalBottomSheet<T>(builder, options);
   }

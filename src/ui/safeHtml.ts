@@ -2,7 +2,8 @@
  * Prepares an HTML document of the app's own for display inside a page: nothing in it can run (no
  * scripts, frames, forms or event attributes) and no link or resource leaves for another address.
  */
-const REMOVED_ELEMENTS = 'script,iframe,frame,frameset,object,embed,applet,form,input,button,textarea,select,link,meta,base,style,noscript,template';
+const REMOVED_ELEMENTS =
+  'script,iframe,frame,frameset,object,embed,applet,form,input,button,textarea,select,link,meta,base,style,noscript,template';
 
 function isSafeUrl(value: string, allowData: boolean): boolean {
   const v = value.trim().toLowerCase();

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
+import { agreeAndSignIn, openApp } from './steps.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+test('a first start shows the privacy statement; agreeing leads to the login page', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByRole('heading', { name: '隐私声明', exact: true }).waitFor();
+  await page.getByRole('link', { name: '《个人信息收集清单》' }).first().click();
+  await page.getByRole('dialog').getByText('设备标识符（Android ID）').waitFor();
+  await screenshot(page, 'privacy-table');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+  await screenshot(page, 'login');
+  assert.equal(await page.evaluate(() => localStorage.getItem('privacy_popup_shown')), 'true');
+  await context.close();
+});
+
+test('the demo account signs in and reaches home; a restart goes straight home', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '食谱推荐' }).waitFor();
+  await screenshot(page, 'home');
+  assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
+  await page.reload();
+  await page.getByText('新美味，新气息！').waitFor();
+  await context.close();
+});
+
+test('after an upgrade the user is logged out and told so once', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.evaluate(() => localStorage.setItem('last_app_version', JSON.stringify('0.0.1+1')));
+  await page.reload();
+  await page.getByText('应用已更新，请重新登录以继续使用').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
+  await page.reload();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('应用已更新，请重新登录以继续使用').count(), 0);
+  await context.close();
+});

@@ -1,0 +1,25 @@
+// Steps that several end-to-end tests walk through.
+import { baseUrl } from './browser.mjs';
+
+export const DEMO = { username: '13800000000', password: 'mivo2026' };
+
+/** Opens the app and waits for its first page. */
+export async function openApp(page) {
+  await page.goto(baseUrl);
+  await page.locator('[data-route]').first().waitFor();
+}
+
+/** From a first start: agree to the privacy statement and sign in with the demo account. */
+export async function agreeAndSignIn(page) {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await signIn(page);
+}
+
+export async function signIn(page) {
+  await page.getByLabel('用户名').fill(DEMO.username);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('新美味，新气息！').waitFor();
+}
