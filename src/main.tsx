@@ -5,7 +5,7 @@ import { decideInitialRoute } from './app/startup';
 
 async function main(): Promise<void> {
   if (settings.usesStandIn) {
-    const { startBrowserStandIn } = await import('./mocks/browser');
+    const { startBrowserStandIn } = await import('./mocks/standInWorker');
     await startBrowserStandIn();
   }
   const initialRoute = await decideInitialRoute();
