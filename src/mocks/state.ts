@@ -18,6 +18,8 @@ export interface ServiceData {
   accounts: Record<string, Account>;
   /** token → account name */
   tokens: Record<string, string>;
+  /** account name → the ordered list of the dishes the user chose to cook */
+  selectedDishes: Record<string, string[]>;
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -31,7 +33,7 @@ export function seedData(): ServiceData {
     agerange: '26-35岁',
     dailyEnergy: 1800,
   };
-  return { accounts: { [demo.username]: demo }, tokens: {} };
+  return { accounts: { [demo.username]: demo }, tokens: {}, selectedDishes: {} };
 }
 
 const STORAGE_KEY = '__mivoStandIn.state';
