@@ -20,6 +20,10 @@ export interface ServiceData {
   tokens: Record<string, string>;
   /** account name → the ordered list of the dishes the user chose to cook */
   selectedDishes: Record<string, string[]>;
+  /** "account\u0000dish" → the step that last started */
+  audioProgress: Record<string, { audioStage: string; audioIndex: number }>;
+  /** "account\u0000dish" → the finished stages ("是") */
+  dishStatus: Record<string, { preparationCompleted?: string; cookingCompleted?: string }>;
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -33,7 +37,13 @@ export function seedData(): ServiceData {
     agerange: '26-35岁',
     dailyEnergy: 1800,
   };
-  return { accounts: { [demo.username]: demo }, tokens: {}, selectedDishes: {} };
+  return {
+    accounts: { [demo.username]: demo },
+    tokens: {},
+    selectedDishes: {},
+    audioProgress: {},
+    dishStatus: {},
+  };
 }
 
 const STORAGE_KEY = '__mivoStandIn.state';

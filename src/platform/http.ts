@@ -27,6 +27,16 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** Decodes a body by the character set its reply declares; UTF-8 when it declares none. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
@@ -39,7 +49,7 @@ async function send(url: string, init: RequestInit, timeoutMs?: number): Promise
         }, timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const body = await response.text();
+    const body = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
     return { status: response.status, body, headers: response.headers };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(url, timeoutMs ?? 0);

@@ -11,15 +11,11 @@ import {
 import { standIn } from '../mocks/node';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import type { Override } from '../mocks/standIn';
-import { keyValueStore } from '../platform/keyValueStore';
 import { renderApp } from '../testing/renderApp';
+import { signInDemo } from '../testing/session';
 import { topPage } from '../testing/routes';
 
-async function signedIn(): Promise<void> {
-  const token = standIn.ctx.state.issueToken(DEMO_ACCOUNT.username);
-  await keyValueStore.setString('auth_token', token);
-  await keyValueStore.setString('username', DEMO_ACCOUNT.username);
-}
+const signedIn = signInDemo;
 
 async function openHome() {
   const user = userEvent.setup();

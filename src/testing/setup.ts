@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AuthService, resetReloginGuard } from '../account/AuthService';
 import { server, standIn } from '../mocks/node';
 import { debugLog } from '../platform/debugLog';
+import { registerBrowserChannelStandIns } from '../platform/channelStandIns';
 import { resetChannels } from '../platform/methodChannel';
 import { messenger } from '../ui/messenger';
 
@@ -13,6 +14,7 @@ beforeEach(() => {
   standIn.reset();
   debugLog.clear();
   resetChannels();
+  registerBrowserChannelStandIns();
   resetReloginGuard();
 });
 afterEach(() => {

@@ -1,0 +1,235 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standIn } from '../mocks/node';
+import { DEMO_ACCOUNT } from '../mocks/state';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audioPlayer';
+import { WAKEUPER_CHANNEL } from '../platform/channelStandIns';
+import { debugLog } from '../platform/debugLog';
+import { keyValueStore } from '../platform/keyValueStore';
+import { channelStandIn } from '../platform/methodChannel';
+import { setMicrophonePermission, type PermissionStatus } from '../platform/microphonePermission';
+import { renderApp } from '../testing/renderApp';
+import { withName } from '../ui/navigator';
+import { signInDemo } from '../testing/session';
+import CookingStepsPage from './CookingStepsPage';
+
+let player: FakeAudioPlayer;
+let permission: { status: PermissionStatus; grant: boolean; settingsOpened: number };
+
+beforeEach(() => {
+  player = new FakeAudioPlayer();
+  setAudioPlayerFactory(() => player);
+  permission = { status: 'granted', grant: true, settingsOpened: 0 };
+  setMicrophonePermission({
+    status: () => Promise.resolve(permission.status),
+    request: () => Promise.resolve(permission.grant),
+    openAppSettings: () => {
+      permission.settingsOpened++;
+      return Promise.resolve();
+    },
+  });
+});
+afterEach(() => {
+  setAudioPlayerFactory(undefined);
+  setMicrophonePermission(undefined);
+});
+
+const wakeuperCalls = () => channelStandIn(WAKEUPER_CHANNEL)!.calls.map((c) => c.method);
+const say = (text: string) =>
+  act(async () => {
+    await channelStandIn(WAKEUPER_CHANNEL)!.emit('onRecognitionResult', text);
+  });
+const statusLine = () => screen.getByTestId('status-line');
+
+async function openPage(selected: string[], { seenIntro = true } = {}) {
+  await signInDemo();
+  if (seenIntro) await keyValueStore.setBool('hasSeenCookingStepsIntro', true);
+  standIn.ctx.state.data.selectedDishes[DEMO_ACCOUNT.username] = selected;
+  const user = userEvent.setup();
+  const app = renderApp('/home');
+  act(() => void app.navigator.push(<CookingStepsPage />));
+  await screen.findByText('选择要播放的菜品');
+  return { user, ...app };
+}
+
+describe('CookingStepsPage dish list', () => {
+  it('shows "没有菜品" for an empty list; the information button still opens the usage dialog', async () => {
+    const { user } = await openPage([]);
+    expect(await screen.findByText('没有菜品')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '语音菜谱使用说明' }));
+    const chips = await screen.findByTestId('command-chips');
+    expect(chips.children).toHaveLength(13);
+  });
+
+  it('marks each dish by its status records: first position only, unknown names skipped', async () => {
+    standIn.override('POST', '/api/dishes-status-list', {
+      body: [
+        { dishName: '番茄炒蛋', preparationCompleted: '是', cookingCompleted: '是' },
+        { dishName: '青椒肉丝', preparationCompleted: '是', cookingCompleted: '否' },
+        { dishName: '不在列表', preparationCompleted: '是' },
+      ],
+    });
+    await openPage(['番茄炒蛋', '青椒肉丝', '番茄炒蛋']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('dish-entry')[0]).toHaveAttribute('data-completed', 'true'),
+    );
+    const entries = screen.getAllByTestId('dish-entry');
+    expect(entries.map((e) => [e.dataset.prepared ?? '', e.dataset.completed ?? ''])).toEqual([
+      ['true', 'true'],
+      ['true', ''],
+      ['', ''],
+    ]);
+    const [request] = standIn.requestsTo('/api/dishes-status-list');
+    expect(JSON.parse(request.body)).toEqual({
+      username: DEMO_ACCOUNT.username,
+      dishNames: ['番茄炒蛋', '青椒肉丝', '番茄炒蛋'],
+    });
+  });
+});
+
+describe('CookingStepsPage permission', () => {
+  it('granted before: no dialogs, the overlay goes after the first frame; the intro shows once on a first visit', async () => {
+    const { navigator } = await openPage(['番茄炒蛋'], { seenIntro: false });
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    expect(await screen.findByText('语音菜谱使用说明', { selector: 'h2' })).toBeInTheDocument();
+    expect(await keyValueStore.getBool('hasSeenCookingStepsIntro')).toBe(true);
+    expect(navigator.stack).toHaveLength(3);
+  });
+
+  it('asked and refused: purpose dialog, then the message, the settings, and the overlay stays; listening never starts', async () => {
+    permission = { status: 'prompt', grant: false, settingsOpened: 0 };
+    const { user } = await openPage(['番茄炒蛋']);
+    expect(await screen.findByText('权限用途说明')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(
+      await screen.findByText('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。'),
+    ).toBeInTheDocument();
+    expect(permission.settingsOpened).toBe(1);
+    expect(screen.getByTestId('permission-overlay')).toBeInTheDocument();
+    act(() => player.complete());
+    expect(wakeuperCalls()).not.toContain('startWakeuper');
+  });
+});
+
+describe('CookingStepsPage playback', () => {
+  async function openDish(dish = '番茄炒蛋') {
+    const app = await openPage([dish, '蒜蓉西兰花']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await app.user.click(await screen.findByRole('button', { name: dish }));
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    return app;
+  }
+  const progressSaves = () =>
+    standIn
+      .requestsTo('/api/audio-progress')
+      .filter((r) => r.method === 'POST')
+      .map((r) => JSON.parse(r.body) as unknown);
+
+  it('opens a never-played dish at its first step, with its text, and saves the position', async () => {
+    await openDish();
+    expect(player.played.at(-1)).toMatch(/\/mock-service\/media\/steps\/d01\/prep-1\.mp3$/);
+    expect(screen.getByTestId('step-text')).toHaveTextContent(
+      '准备两个番茄和三个鸡蛋。番茄洗净，切成小块备用。',
+    );
+    await waitFor(() =>
+      expect(progressSaves()).toEqual([
+        { username: DEMO_ACCOUNT.username, dishName: '番茄炒蛋', audioStage: '准备', audioIndex: 0 },
+      ]),
+    );
+    expect(screen.getByRole('button', { name: '蒜蓉西兰花', hidden: true })).toBeDisabled();
+  });
+
+  it('follows the commands through both stages and reports the finished stages', async () => {
+    await openDish();
+    await say('下一步');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第2步'));
+    await say('vu，第三步');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第3步'));
+    await waitFor(() =>
+      expect(standIn.requestsTo('/api/dish-status').map((r) => JSON.parse(r.body) as unknown)).toEqual([
+        { username: DEMO_ACCOUNT.username, dishName: '番茄炒蛋', preparationCompleted: '是' },
+      ]),
+    );
+    await say('下一步');
+    await waitFor(() => expect(player.played).toHaveLength(4));
+    expect(player.played[3]).toBe(player.played[2]);
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第3步'));
+    await say('烹饪阶段');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('烹饪阶段 - 第1步'));
+    await say('最后一步');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('烹饪阶段 - 最后一步'));
+    act(() => player.complete());
+    await waitFor(() =>
+      expect(
+        standIn.requestsTo('/api/dish-status').filter((r) => r.body.includes('cookingCompleted')),
+      ).toHaveLength(2),
+    );
+    expect(wakeuperCalls()).toContain('startWakeuper');
+    expect(progressSaves().map((b) => (b as { audioStage: string; audioIndex: number }).audioIndex)).toEqual([
+      0, 1, 2, 2, 0, 3,
+    ]);
+  });
+
+  it.each([
+    ['第二十步', '无效的步骤编号，请确认范围在 1 到 3'],
+    ['第零步', '无效的步骤编号，请确认范围在 1 到 3'],
+    ['你好', '未识别的命令，请再试一次'],
+    ['下一步继续播放', '检测到冲突命令，重新启动监听'],
+  ])('%s → "%s"', async (text, message) => {
+    await openDish();
+    const plays = player.played.length;
+    await say(text);
+    expect(statusLine()).toHaveTextContent(message);
+    expect(player.played).toHaveLength(plays);
+  });
+
+  it('the previous command on the first step replays it with its message until it starts', async () => {
+    await openDish();
+    await say('上一步');
+    await waitFor(() => expect(player.played).toHaveLength(2));
+    expect(player.played[0]).toBe(player.played[1]);
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+  });
+
+  it('"退出播放" stops listening and closes the dialog; with the dialog closed it closes the page', async () => {
+    const { navigator } = await openDish();
+    await say('退出播放');
+    await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
+    expect(wakeuperCalls()).toContain('stopWakeuper');
+    expect(navigator.stack).toHaveLength(2);
+    await say('退出播放');
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['/home']));
+  });
+
+  it('a failed restore keeps the previous dish in place, so later positions are saved under it', async () => {
+    await openDish('番茄炒蛋');
+    await say('退出播放');
+    await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
+    act(() => player.complete());
+    standIn.override('GET', '/api/files/*', { status: 500 });
+    await userEvent.click(screen.getByRole('button', { name: '蒜蓉西兰花' }));
+    await screen.findByTestId('status-line');
+    await say('下一步');
+    await waitFor(() =>
+      expect(progressSaves().at(-1)).toMatchObject({ dishName: '番茄炒蛋', audioIndex: 1 }),
+    );
+  });
+
+  it('a player error clears the playing state, so the dishes can be opened again', async () => {
+    await openDish();
+    act(() => player.fail());
+    await say('退出播放');
+    await waitFor(() => expect(screen.getByRole('button', { name: '蒜蓉西兰花' })).toBeEnabled());
+    expect(debugLog.lines).toContain('播放音频时出错: 媒体无法播放');
+  });
+
+  it('after the page has closed, commands reach nothing', async () => {
+    const { navigator } = await openDish();
+    act(() => navigator.popUntil(withName('/home')));
+    const before = player.played.length;
+    await say('下一步');
+    expect(player.played).toHaveLength(before);
+    expect(progressSaves()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,82 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../platform/debugLog';
+import { createNetworkVideoController, type VideoController } from '../platform/videoController';
+
+/**
+ * A step's video inside the playback dialog: it plays at once, silent and looping, without controls.
+ * The same address keeps its controller; a new address replaces it after the old one is released.
+ */
+export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<VideoController | null>(null);
+  const [ready, setReady] = useState<VideoController | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const _initController = async (): Promise<void> => {
+      const existing = controllerRef.current;
+      if (existing && existing.dataSource === videoUrl) {
+        if (!existing.isPlaying) await existing.play();
+        await existing.setLooping(true);
+        return;
+      }
+      if (existing) {
+        await existing.pause();
+        await existing.dispose();
+        controllerRef.current = null;
+        setReady(null);
+      }
+      const controller = createNetworkVideoController(videoUrl, {
+        mixWithOthers: true,
+        allowBackgroundPlayback: false,
+      });
+      controllerRef.current = controller;
+      await controller.initialize();
+      await controller.setLooping(true);
+      await controller.setVolume(0);
+      if (!live || controllerRef.current !== controller) return;
+      setReady(controller);
+      await controller.play();
+    };
+    _initController().catch((error: unknown) => debugPrint(`[MyVideoPlayerWidget] ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [videoUrl]);
+
+  useEffect(
+    () => () => {
+      void controllerRef.current?.dispose();
+      controllerRef.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const el = ready?.element;
+    const box = host.current;
+    if (!el || !box) return;
+    el.style.width = '100%';
+    el.style.height = '100%';
+    el.style.objectFit = 'contain';
+    box.replaceChildren(el);
+    return () => {
+      if (el.parentNode === box) box.removeChild(el);
+    };
+  }, [ready]);
+
+  return (
+    <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      {ready ? (
+        <Box
+          ref={host}
+          data-testid="step-video"
+          sx={{ width: '100%', aspectRatio: String(ready.aspectRatio), maxHeight: '55vh' }}
+        />
+      ) : (
+        <CircularProgress aria-label="视频加载中" />
+      )}
+    </Box>
+  );
+}
