@@ -49,3 +49,18 @@ test('after an upgrade the user is logged out and told so once', async () => {
   assert.equal(await page.getByText('应用已更新，请重新登录以继续使用').count(), 0);
   await context.close();
 });
+
+test('the system back action closes the top dialog, then the top page', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '创建菜谱' }).click();
+  await page.getByText('创建语音菜谱功能说明').waitFor();
+  await page.goBack();
+  await page.getByText('创建语音菜谱功能说明').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: '烹饪笔记' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: '食谱推荐' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: '烹饪笔记' }).count(), 0);
+  await context.close();
+});
