@@ -3,6 +3,7 @@
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
 import { sha256Hex } from '../platform/sha256';
+import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
 
 export interface Account {
   username: string;
@@ -20,6 +21,8 @@ export interface ServiceData {
   tokens: Record<string, string>;
   /** account name → the ordered list of the dishes the user chose to cook */
   selectedDishes: Record<string, string[]>;
+  /** the dishes on offer, official ones first */
+  dishes: CatalogueDish[];
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -33,7 +36,12 @@ export function seedData(): ServiceData {
     agerange: '26-35岁',
     dailyEnergy: 1800,
   };
-  return { accounts: { [demo.username]: demo }, tokens: {}, selectedDishes: {} };
+  return {
+    accounts: { [demo.username]: demo },
+    tokens: {},
+    selectedDishes: {},
+    dishes: seedDishCatalogue(DEMO_ACCOUNT),
+  };
 }
 
 const STORAGE_KEY = '__mivoStandIn.state';
@@ -47,7 +55,8 @@ export class ServiceState {
   private static load(): ServiceData | undefined {
     try {
       const raw = window.localStorage.getItem(STORAGE_KEY);
-      return raw ? (JSON.parse(raw) as ServiceData) : undefined;
+      // Data saved by an older stand-in lacks the newer fields: they start from the seed.
+      return raw ? { ...seedData(), ...(JSON.parse(raw) as Partial<ServiceData>) } : undefined;
     } catch {
       return undefined;
     }
