@@ -1,5 +1,6 @@
 import { accountEndpoints } from './handlers/account';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
+import { dishEndpoints } from './handlers/dishes';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -11,6 +12,7 @@ const endpointGroups = [
   recommendationEndpoints,
   selectedDishesEndpoints,
   cookingStepsEndpoints,
+  dishEndpoints,
   mediaEndpoints,
 ];
 

@@ -3,6 +3,7 @@
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
 import { sha256Hex } from '../platform/sha256';
+import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
 
 export interface Account {
   username: string;
@@ -24,6 +25,8 @@ export interface ServiceData {
   audioProgress: Record<string, { audioStage: string; audioIndex: number }>;
   /** "account\u0000dish" → the finished stages ("是") */
   dishStatus: Record<string, { preparationCompleted?: string; cookingCompleted?: string }>;
+  /** the dishes on offer, official ones first */
+  dishes: CatalogueDish[];
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -43,6 +46,7 @@ export function seedData(): ServiceData {
     selectedDishes: {},
     audioProgress: {},
     dishStatus: {},
+    dishes: seedDishCatalogue(DEMO_ACCOUNT),
   };
 }
 
@@ -57,7 +61,8 @@ export class ServiceState {
   private static load(): ServiceData | undefined {
     try {
       const raw = window.localStorage.getItem(STORAGE_KEY);
-      return raw ? (JSON.parse(raw) as ServiceData) : undefined;
+      // Data saved by an older stand-in lacks the newer fields: they start from the seed.
+      return raw ? { ...seedData(), ...(JSON.parse(raw) as Partial<ServiceData>) } : undefined;
     } catch {
       return undefined;
     }

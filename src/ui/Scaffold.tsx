@@ -20,6 +20,8 @@ export interface ScaffoldProps {
   automaticallyImplyLeading?: boolean;
   actions?: ReactNode;
   appBarHeight?: number;
+  /** Colours of the top bar: its background and its text and icons. */
+  appBarColors?: { background: string; foreground?: string };
   centerTitle?: boolean;
   /** Without an app bar when false. */
   appBar?: boolean;
@@ -51,6 +53,7 @@ export function Scaffold({
   automaticallyImplyLeading = true,
   actions,
   appBarHeight = 56,
+  appBarColors,
   centerTitle = false,
   appBar = true,
   bottomBar,
@@ -62,7 +65,12 @@ export function Scaffold({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {appBar && (
-        <AppBar position="static" color="default" elevation={0} sx={{ bgcolor: 'background.paper' }}>
+        <AppBar
+          position="static"
+          color="default"
+          elevation={0}
+          sx={{ bgcolor: appBarColors?.background ?? 'background.paper', color: appBarColors?.foreground }}
+        >
           <Toolbar sx={{ minHeight: `${appBarHeight}px !important`, gap: 1 }}>
             {lead}
             <Typography

@@ -1,0 +1,45 @@
+/**
+ * The position of one scrolling element, for pages that react to it (such as loading more entries at
+ * the end of a list). Attach it with `ref={controller.attach}`.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly notify = () => {
+    for (const listener of this.listeners) listener();
+  };
+
+  attach = (element: HTMLElement | null): void => {
+    this.element?.removeEventListener('scroll', this.notify);
+    this.element = element;
+    element?.addEventListener('scroll', this.notify, { passive: true });
+  };
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** An element is attached and laid out (a hidden page's list has no height). */
+  get hasViewport(): boolean {
+    return this.element !== null && this.element.clientHeight > 0;
+  }
+
+  /**
+   * The list stands at its end: also when it does not overflow at all. Compared with a pixel of
+   * tolerance, since offsets are fractional on high-density screens.
+   */
+  get atEnd(): boolean {
+    const e = this.element;
+    if (!e || e.clientHeight <= 0) return false;
+    return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+  }
+
+  dispose(): void {
+    this.attach(null);
+    this.listeners.clear();
+  }
+}
