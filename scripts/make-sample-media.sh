@@ -10,9 +10,9 @@ node -e '
 const r = require("./src/mocks/sampleRecipes.json");
 for (const [dish, rec] of Object.entries(r))
   for (const [stage, key] of [["准备", "prep"], ["烹饪", "cook"]])
-    rec[stage].forEach((s, i) => console.log([rec.dir, key, i + 1, s.media ?? "", dish, stage, s.text].join("\t")));
+    rec[stage].forEach((s, i) => console.log([rec.dir, key, i + 1, s.media ?? "none", dish, stage, s.text].join("|")));
 ' > /tmp/mivo-steps.tsv
-while IFS=$'\t' read -r dir key n media dish stage text <&3; do
+while IFS='|' read -r dir key n media dish stage text <&3; do
   d="$out/$dir"; mkdir -p "$d"; base="$d/$key-$n"
   printf '%s\n' "$text" > "$base.txt"
   espeak-ng -v cmn -s 150 -w /tmp/step.wav "$text" </dev/null
