@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standIn } from '../mocks/node';
+import { http, HttpResponse } from 'msw';
+import { server, standIn } from '../mocks/node';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audioPlayer';
 import { WAKEUPER_CHANNEL } from '../platform/channelStandIns';
@@ -231,5 +232,65 @@ describe('CookingStepsPage playback', () => {
     await say('下一步');
     expect(player.played).toHaveLength(before);
     expect(progressSaves()).toHaveLength(1);
+  });
+
+  describe('unusual stage bundles', () => {
+    const bundle = (over: Record<string, unknown>) => ({
+      audioFiles: ['/media/steps/d01/prep-1.mp3', '/media/steps/d01/prep-2.mp3'],
+      mediaFiles: ['/media/steps/d01/prep-1.jpg'],
+      textSteps: ['/media/steps/d01/prep-1.txt'],
+      ...over,
+    });
+
+    async function openWith(files: Record<string, unknown>, progress?: Record<string, unknown>) {
+      standIn.override('GET', '/api/files/*', { body: files });
+      if (progress) standIn.override('GET', '/api/audio-progress', { body: progress });
+      const app = await openPage(['番茄炒蛋']);
+      await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+      await app.user.click(await screen.findByRole('button', { name: '番茄炒蛋' }));
+      await screen.findByTestId('status-line');
+      return app;
+    }
+
+    it('a saved position beyond the stage plays nothing, yet the dialog opens', async () => {
+      await openWith(bundle({}), { audioIndex: 5, audioStage: '准备' });
+      expect(player.played).toHaveLength(0);
+      expect(statusLine()).toHaveTextContent('');
+    });
+
+    it('later steps beyond a short media list, and null entries, show no media; no textSteps means no text', async () => {
+      await openWith(bundle({ mediaFiles: [null], textSteps: undefined }));
+      await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+      expect(screen.queryByRole('img', { name: '步骤图片' })).not.toBeInTheDocument();
+      expect(screen.getByTestId('step-text')).toHaveTextContent(/^$/);
+    });
+
+    it('a path that would leave the service is skipped: no media, no text, and the step does not play', async () => {
+      await openWith(
+        bundle({
+          audioFiles: ['@evil.example/a.mp3'],
+          mediaFiles: ['@evil.example/a.jpg'],
+          textSteps: ['@evil.example/a.txt'],
+        }),
+      );
+      await waitFor(() => expect(debugLog.lines.some((l) => l.startsWith('播放音频时出错: '))).toBe(true));
+      expect(player.played).toHaveLength(0);
+      expect(standIn.ctx.requests.some((r) => r.path.includes('evil'))).toBe(false);
+      expect(screen.getByRole('button', { name: '番茄炒蛋', hidden: true })).toBeEnabled();
+    });
+
+    it('a step text is decoded by the character set its reply declares', async () => {
+      server.use(
+        http.get(
+          '*/mock-service/media/gbk.txt',
+          () =>
+            new HttpResponse(new Uint8Array([0x20, 0xc4, 0xe3, 0xba, 0xc3, 0x0a]), {
+              headers: { 'Content-Type': 'text/plain; charset=GBK' },
+            }),
+        ),
+      );
+      await openWith(bundle({ textSteps: ['/media/gbk.txt'] }));
+      await waitFor(() => expect(screen.getByTestId('step-text')).toHaveTextContent('你好'));
+    });
   });
 });
