@@ -20,7 +20,14 @@ export default function VoiceCommandDevPanel() {
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, my: 1 }}>
         {QUICK.map((c) => (
-          <Button key={c} size="small" variant="outlined" color="warning" onClick={() => say(c)}>
+          <Button
+            key={c}
+            size="small"
+            variant="outlined"
+            color="warning"
+            sx={{ textTransform: 'none' }}
+            onClick={() => say(c)}
+          >
             {c}
           </Button>
         ))}
