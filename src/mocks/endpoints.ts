@@ -1,11 +1,18 @@
 import { accountEndpoints } from './handlers/account';
+import { dayPlanEndpoints } from './handlers/dayPlan';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
 import { StandIn } from './standIn';
 
 /** Every endpoint group of the stand-in; later groups are added here. */
-const endpointGroups = [accountEndpoints, recommendationEndpoints, selectedDishesEndpoints, mediaEndpoints];
+const endpointGroups = [
+  accountEndpoints,
+  recommendationEndpoints,
+  dayPlanEndpoints,
+  selectedDishesEndpoints,
+  mediaEndpoints,
+];
 
 export function createStandIn(persist: boolean): StandIn {
   return new StandIn(persist, endpointGroups);

@@ -20,6 +20,15 @@ export interface ServiceData {
   tokens: Record<string, string>;
   /** account name → the ordered list of the dishes the user chose to cook */
   selectedDishes: Record<string, string[]>;
+  /** account name → date key → the day's planned meals; absent in states saved before plans existed */
+  dayPlans?: Record<string, Record<string, PlannedMeal[]>>;
+}
+
+export interface PlannedMeal {
+  mealType: string;
+  peopleCount: number;
+  /** Ids of sample dishes, in plan order. */
+  dishIds: number[];
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -33,7 +42,7 @@ export function seedData(): ServiceData {
     agerange: '26-35岁',
     dailyEnergy: 1800,
   };
-  return { accounts: { [demo.username]: demo }, tokens: {}, selectedDishes: {} };
+  return { accounts: { [demo.username]: demo }, tokens: {}, selectedDishes: {}, dayPlans: {} };
 }
 
 const STORAGE_KEY = '__mivoStandIn.state';
