@@ -43,7 +43,11 @@ export function DayPlanHelpDialog({
         <_TipRow icon={LocalDining} text="点击「开始今日美食烹饪」进入烹饪流程" />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="outlined" sx={{ flex: 1 }} onClick={onChangeEnergyTarget}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, whiteSpace: 'nowrap', px: 1 }}
+          onClick={onChangeEnergyTarget}
+        >
           修改能量摄入目标
         </Button>
         <Button variant="contained" sx={{ flex: 1 }} onClick={onClose}>
