@@ -16,6 +16,7 @@ export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
 export const DietPage = lazy(() => import('../recommendation/DietPage'));
 export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
 export const EnergyIntakeTablePage = lazy(() => import('../recommendation/EnergyIntakeTablePage'));
+export const MealSetDetailPage = lazy(() => import('../recommendation/MealSetDetailPage'));
 
 export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
 

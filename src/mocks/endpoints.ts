@@ -1,5 +1,6 @@
 import { accountEndpoints } from './handlers/account';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
+import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
@@ -10,6 +11,7 @@ import { StandIn } from './standIn';
 const endpointGroups = [
   accountEndpoints,
   recommendationEndpoints,
+  dayPlanEndpoints,
   selectedDishesEndpoints,
   cookingStepsEndpoints,
   dishEndpoints,

@@ -27,6 +27,15 @@ export interface ServiceData {
   dishStatus: Record<string, { preparationCompleted?: string; cookingCompleted?: string }>;
   /** the dishes on offer, official ones first */
   dishes: CatalogueDish[];
+  /** account name → date key → the day's planned meals */
+  dayPlans: Record<string, Record<string, PlannedMeal[]>>;
+}
+
+export interface PlannedMeal {
+  mealType: string;
+  peopleCount: number;
+  /** Ids of sample dishes, in plan order. */
+  dishIds: number[];
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
@@ -47,6 +56,7 @@ export function seedData(): ServiceData {
     audioProgress: {},
     dishStatus: {},
     dishes: seedDishCatalogue(DEMO_ACCOUNT),
+    dayPlans: {},
   };
 }
 

@@ -3,6 +3,8 @@
  * page says. A time-out aborts the request and raises `HttpTimeoutError`, so a page can tell it apart
  * from other failures.
  */
+import { stringify } from 'lossless-json';
+
 export type HeaderMap = Record<string, string>;
 
 export interface HttpReply {
@@ -63,13 +65,12 @@ export function httpGet(url: string, options: RequestOptions = {}): Promise<Http
   return send(url, { method: 'GET', headers: options.headers }, options.timeoutMs);
 }
 
-/** POST with a JSON body; the body's keys go out in their insertion order. */
+/**
+ * POST with a JSON body; the body's keys go out in their insertion order, and numbers taken from a
+ * decoded reply go back as they were written.
+ */
 export function httpPostJson(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpReply> {
-  return send(
-    url,
-    { method: 'POST', headers: options.headers, body: JSON.stringify(body) },
-    options.timeoutMs,
-  );
+  return send(url, { method: 'POST', headers: options.headers, body: stringify(body) }, options.timeoutMs);
 }
 
 /** DELETE with a JSON body, for endpoints that take the record to delete in the body. */

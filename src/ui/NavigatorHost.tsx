@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteContext, RouteHandle, type NavigatorState, type Route } from './navigator';
+import { RouteContext, RouteHandle, type NavigatorState, type PopupOptions, type Route } from './navigator';
 
 export function CenteredProgress() {
   return (
@@ -24,6 +24,18 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
       </Box>
     );
   }
+}
+
+function paperSx({ maxWidth, inset }: PopupOptions) {
+  if (inset !== undefined)
+    return {
+      m: `${inset}px`,
+      width: `calc(100% - ${2 * inset}px)`,
+      height: `calc(100% - ${2 * inset}px)`,
+      maxWidth: maxWidth ?? 'none',
+      maxHeight: 'none',
+    };
+  return maxWidth ? { maxWidth, width: '100%' } : undefined;
 }
 
 function RouteView({
@@ -66,13 +78,7 @@ function RouteView({
           onClose={onClose}
           fullScreen={content.options.fullScreen}
           disableEscapeKeyDown={!dismissible}
-          slotProps={{
-            paper: {
-              sx: content.options.maxWidth
-                ? { maxWidth: content.options.maxWidth, width: '100%' }
-                : undefined,
-            },
-          }}
+          slotProps={{ paper: { sx: paperSx(content.options) } }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Dialog>

@@ -16,6 +16,8 @@ export interface PopupOptions {
   fullScreen?: boolean;
   /** Widest width of a dialog, in CSS pixels. */
   maxWidth?: number;
+  /** The dialog fills the screen up to this distance from its edges, in CSS pixels. */
+  inset?: number;
 }
 
 export interface PopupScope<T> {
