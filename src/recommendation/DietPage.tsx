@@ -29,20 +29,6 @@ export class DietPageState extends PageState {
   _recipeScale = 1;
   _orderScale = 1;
   _createScale = 1;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-  }
-
-  private later(ms: number, work: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      work();
-    }, ms);
-    this.timers.add(t);
-  }
-
   pressDown(field: TileField): void {
     this.setState(() => (this[field] = 0.9));
   }
@@ -54,9 +40,9 @@ export class DietPageState extends PageState {
   /** The finger lifts: the tile grows back after 100 ms, then its action follows after `pauseMs`. */
   pressUp(field: TileField, pauseMs: number, action: () => void): void {
     if (this[field] === 1) return; // the press was cancelled
-    this.later(100, () => {
+    this.startTimer(100, () => {
       this.setState(() => (this[field] = 1));
-      this.later(pauseMs, action);
+      this.startTimer(pauseMs, action);
     });
   }
 

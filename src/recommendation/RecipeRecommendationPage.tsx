@@ -98,8 +98,6 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   _cumSoFarByMeal: JsonObject | undefined;
   _cumVecSoFar: JsonObject | undefined;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
   override initState(): void {
     const today = startOfLocalDay(new Date());
     this._weekDates = Array.from({ length: 7 }, (_, i) => addLocalDays(today, i));
@@ -114,15 +112,6 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   override dispose(): void {
     messenger.hideCurrentSnackBar();
     this._weekPageController.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 
   // ---- Plan days and cards ----
@@ -301,7 +290,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
         onClose={() => scope.close()}
         onChangeEnergyTarget={() => {
           scope.close();
-          this.later(120, () => void this.navigator.push(<EnergyIntakeTablePage />));
+          this.startTimer(120, () => void this.navigator.push(<EnergyIntakeTablePage />));
         }}
       />
     ));

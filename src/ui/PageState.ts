@@ -10,6 +10,7 @@ export abstract class PageState {
   /** The navigator as seen from this page's own route; set before `initState`. */
   navigator!: RouteHandle;
   private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private revision = 0;
 
   initState(): void {}
@@ -20,6 +21,28 @@ export abstract class PageState {
     if (!this.mounted) return;
     this.revision++;
     for (const listener of this.listeners) listener();
+  }
+
+  /** A one-shot timer owned by the page: it never fires after the page has closed. */
+  startTimer(ms: number, work: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  cancelTimer(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  /** @internal called when the page closes, after `dispose` */
+  releaseTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   /** Runs after the page's first frame has been drawn, while the page is still shown. */
@@ -54,6 +77,7 @@ export function usePageState<S extends PageState>(create: () => S): S {
     return () => {
       state.mounted = false;
       state.dispose();
+      state.releaseTimers();
     };
   }, [state]);
   return state;
