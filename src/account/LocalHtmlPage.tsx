@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { debugPrint } from '../platform/debugLog';
 import type { MouseEvent } from 'react';
 import { CenteredProgress } from '../ui/NavigatorHost';
 import { PageState, usePageState } from '../ui/PageState';
@@ -20,7 +21,8 @@ class LocalHtmlPageState extends PageState {
   override initState(): void {
     this._loadHtmlFromAssets(this.assetPath).then(
       (text) => this.setState(() => (this.html = sanitizeHtml(text))),
-      () => undefined, // the page keeps its progress indicator; the user leaves by going back
+      // The page keeps its progress indicator; the user leaves by going back.
+      (error: unknown) => debugPrint(`[LocalHtmlPage] ${this.assetPath}: ${String(error)}`),
     );
   }
 

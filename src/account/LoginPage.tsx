@@ -65,6 +65,7 @@ export class LoginPageState extends PageState {
         { barrierDismissible: false },
       )
       .then((agreed) => {
+        if (!this.mounted) return;
         if (agreed !== true) {
           showSnackBar('必须同意隐私声明和服务协议才能继续使用');
           return;

@@ -217,6 +217,23 @@ describe('CookingStepsPage playback', () => {
     );
   });
 
+  it('a double tap on a dish opens one playback dialog', async () => {
+    const { user, navigator } = await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await user.dblClick(await screen.findByRole('button', { name: '番茄炒蛋' }));
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    expect(navigator.stack).toHaveLength(3);
+  });
+
+  it('an empty stage leaves the dishes usable', async () => {
+    await openDish();
+    standIn.override('GET', '/api/files/*', { body: { audioFiles: [], mediaFiles: [], textSteps: [] } });
+    await say('烹饪阶段');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('烹饪阶段加载完成'));
+    await say('退出播放');
+    await waitFor(() => expect(screen.getByRole('button', { name: '蒜蓉西兰花' })).toBeEnabled());
+  });
+
   it('a player error clears the playing state, so the dishes can be opened again', async () => {
     await openDish();
     act(() => player.fail());

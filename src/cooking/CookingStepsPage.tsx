@@ -11,6 +11,7 @@ import { wakeLock } from '../platform/wakeLock';
 import { showSnackBar } from '../ui/messenger';
 import { usePageState } from '../ui/PageState';
 import { Scaffold } from '../ui/Scaffold';
+import { parseDishNames } from './dishLists';
 import { CookingStepsExplanationDialog, PermissionPurposeDialog } from './steps/cookingStepsDialogs';
 import { PlaybackDialogContent } from './steps/PlaybackDialogContent';
 import { VoiceCommandState } from './steps/VoiceCommandState';
@@ -57,9 +58,7 @@ export class CookingStepsPageState extends VoiceCommandState {
         this._statusText.value = '获取菜品失败';
         return;
       }
-      const names = listOf(decodeJson(reply.body));
-      if (!names || !names.every((n) => typeof n === 'string'))
-        throw new TypeError('selected dishes reply is not a list of names');
+      const names = parseDishNames(reply.body);
       this.setState(() => {
         this._dishNames = names;
         this._preparedFlags = names.map(() => false);
@@ -123,6 +122,7 @@ export class CookingStepsPageState extends VoiceCommandState {
     }
     if (!this.mounted) return;
     await this._showPermissionPurposeDialog();
+    if (!this.mounted) return;
     const granted = await permission.request();
     if (!this.mounted) return;
     this.setState(() => (this._voiceReady = granted));
@@ -150,8 +150,17 @@ export class CookingStepsPageState extends VoiceCommandState {
     ));
   }
 
+  /** A dish is being opened: a second tap meanwhile would open a second playback dialog. */
+  private opening = false;
+
   async _openDish(dishName: string): Promise<void> {
-    await this.prepareAndPlayAudio(dishName);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.prepareAndPlayAudio(dishName);
+    } finally {
+      this.opening = false;
+    }
     if (this.mounted) await this._showAudioProgressDialog();
   }
 

@@ -24,7 +24,8 @@ export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
       if (existing) {
         await existing.pause();
         await existing.dispose();
-        controllerRef.current = null;
+        if (controllerRef.current === existing) controllerRef.current = null;
+        if (!live) return; // a newer address took over meanwhile
         setReady(null);
       }
       const controller = createNetworkVideoController(videoUrl, {
@@ -35,7 +36,10 @@ export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
       await controller.initialize();
       await controller.setLooping(true);
       await controller.setVolume(0);
-      if (!live || controllerRef.current !== controller) return;
+      if (!live || controllerRef.current !== controller) {
+        if (controllerRef.current !== controller) await controller.dispose();
+        return;
+      }
       setReady(controller);
       await controller.play();
     };

@@ -75,11 +75,7 @@ export function httpPostJson(url: string, body: unknown, options: RequestOptions
 
 /** DELETE with a JSON body, for endpoints that take the record to delete in the body. */
 export function httpDeleteJson(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpReply> {
-  return send(
-    url,
-    { method: 'DELETE', headers: options.headers, body: JSON.stringify(body) },
-    options.timeoutMs,
-  );
+  return send(url, { method: 'DELETE', headers: options.headers, body: stringify(body) }, options.timeoutMs);
 }
 
 export interface MultipartFile {

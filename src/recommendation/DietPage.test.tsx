@@ -74,9 +74,13 @@ describe('DietPage recommendation entry', () => {
     expect(tile.firstElementChild).toHaveStyle({ transform: 'scale(1)' });
     await new Promise((r) => setTimeout(r, 250));
     expect(navigator.stack).toHaveLength(1);
+    // Two quick taps open two pages.
     fireEvent.pointerDown(tile);
     fireEvent.pointerUp(tile);
-    await waitFor(() => expect(topPage(navigator).type).toBe(CookingNotesPage));
+    fireEvent.pointerDown(tile);
+    fireEvent.pointerUp(tile);
+    await waitFor(() => expect(navigator.stack).toHaveLength(3));
+    expect(topPage(navigator).type).toBe(CookingNotesPage);
   });
 });
 

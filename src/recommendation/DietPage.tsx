@@ -19,7 +19,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
 import { PressScaleTile } from '../ui/PressScaleTile';
-import { BackButton, Scaffold } from '../ui/Scaffold';
+import { Scaffold } from '../ui/Scaffold';
 
 type TileField = '_recipeScale' | '_orderScale' | '_createScale';
 
@@ -39,7 +39,6 @@ export class DietPageState extends PageState {
 
   /** The finger lifts: the tile grows back after 100 ms, then its action follows after `pauseMs`. */
   pressUp(field: TileField, pauseMs: number, action: () => void): void {
-    if (this[field] === 1) return; // the press was cancelled
     this.startTimer(100, () => {
       this.setState(() => (this[field] = 1));
       this.startTimer(pauseMs, action);
@@ -56,8 +55,9 @@ export class DietPageState extends PageState {
       const url = serviceUrl(settings.serviceBaseUrl, '/getUserDailyEnergy');
       const body = { username };
       debugPrint(`${TAG} uri=${url}`);
-      debugPrint(`${TAG} body=${JSON.stringify(body)}`);
+      debugPrint(`${TAG} body=${encodeJson(body)}`);
       const reply = await httpPostJson(url, body, { headers: await AuthService.authorizedJsonHeaders() });
+      if (!this.mounted) return;
       debugPrint(`${TAG} status=${reply.status}`);
       debugPrint(`${TAG} respBody=${reply.body}`);
       if (reply.status !== 200) {
@@ -71,7 +71,7 @@ export class DietPageState extends PageState {
       else void this.navigator.push(<RecipeRecommendationPage />);
     } catch (error) {
       debugPrint(`${TAG} error=${String(error)}`);
-      showSnackBar('网络异常，请检查网络后重试');
+      if (this.mounted) showSnackBar('网络异常，请检查网络后重试');
     }
   }
 
@@ -158,8 +158,6 @@ export default function DietPage() {
     <Scaffold
       title="新美味，新气息！"
       appBarHeight={60}
-      leading={state.navigator.hasRouteBelow ? <BackButton tooltip="返回" /> : undefined}
-      automaticallyImplyLeading={false}
       actions={
         <Tooltip title="说明">
           <IconButton aria-label="说明" onClick={() => state._showHelpDialog()}>

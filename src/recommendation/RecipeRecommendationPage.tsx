@@ -24,6 +24,7 @@ import {
   appBarTitleFor,
   dayLabel,
   dayLabelWithSpaces,
+  countFor,
   defaultPeoplePerMeal,
   emptyDayCards,
   hasDishes,
@@ -269,7 +270,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   }
 
   async _openMealSetDetail(card: MealCardData, date: Date): Promise<void> {
-    const peopleCount = card.peopleCount ?? this._peoplePerMeal[card.mealType] ?? 1;
+    const peopleCount = card.peopleCount ?? countFor(this._peoplePerMeal, card.mealType);
     await this.navigator.push(
       <MealSetDetailPage
         mealType={card.mealType}

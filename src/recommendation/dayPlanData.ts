@@ -3,6 +3,7 @@
  * the card built from it, the merge of a reply into four cards, the by-date request and its reading,
  * the people-per-meal preference, and the labels of a plan day.
  */
+import { debugPrint } from '../platform/debugLog';
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { isSameLocalDay, weekdayText } from '../domain/dateKeys';
@@ -180,7 +181,8 @@ export function readByDateReply(
       return { ...card, peopleCount: card.peopleCount ?? countFor(people, card.mealType) };
     });
     return { kind: 'plan', cards: sortByMealOrder(cards), reported };
-  } catch {
+  } catch (error) {
+    debugPrint(`[by-date] unreadable reply: ${String(error)}`);
     return { kind: 'unreadable' };
   }
 }

@@ -39,7 +39,8 @@ export async function requestDayVectors(username: string, key: string): Promise<
       { headers: await AuthService.authorizedJsonHeaders(), timeoutMs: VECTOR_TIMEOUT_MS },
     );
     return readVectorReply(reply.status, reply.body, key);
-  } catch {
+  } catch (error) {
+    debugPrint(`【vector-sum-by-date】date=${key} error=${String(error)}`);
     return { kind: 'notice', message: `读取${key}向量失败，请稍后重试。` };
   }
 }

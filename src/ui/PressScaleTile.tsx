@@ -1,9 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 
 /**
- * A picture tile that shrinks to `scale` while pressed. The page owns the scale and the press
- * callbacks, so it decides when the tile's action runs.
+ * A picture tile that shrinks to `scale` while pressed. The page owns the scale; the tile reports a
+ * press, its cancellation (the finger slid away) or its release, once each.
  */
 export function PressScaleTile({
   scale,
@@ -20,24 +20,45 @@ export function PressScaleTile({
   onPressUp: () => void;
   children: ReactNode;
 }) {
+  const pressed = useRef(false);
+  const start = () => {
+    pressed.current = true;
+    onPressDown();
+  };
+  const cancel = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    onPressCancel();
+  };
+  const finish = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    onPressUp();
+  };
   return (
     <ButtonBase
       aria-label={label}
       focusRipple
-      onPointerDown={onPressDown}
-      onPointerLeave={(e) => {
-        if (e.buttons !== 0) onPressCancel();
+      onPointerDown={(e) => {
+        // A touch is captured by the element it began on; without the capture, sliding away leaves it.
+        try {
+          e.currentTarget.releasePointerCapture?.(e.pointerId);
+        } catch {
+          // not captured
+        }
+        start();
       }}
-      onPointerCancel={onPressCancel}
-      onPointerUp={onPressUp}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onPointerUp={finish}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
+        if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) {
           e.preventDefault();
-          onPressDown();
+          start();
         }
       }}
       onKeyUp={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onPressUp();
+        if (e.key === 'Enter' || e.key === ' ') finish();
       }}
       sx={{ borderRadius: 3, overflow: 'hidden' }}
     >

@@ -1,6 +1,6 @@
 /**
  * Prepares an HTML document of the app's own for display inside a page: nothing in it can run (no
- * scripts, frames, forms or event attributes) and no link or resource leaves for another address.
+ * scripts, frames, forms, event attributes or script addresses). Link taps are the page's to handle.
  */
 const REMOVED_ELEMENTS =
   'script,iframe,frame,frameset,object,embed,applet,form,input,button,textarea,select,link,meta,base,style,noscript,template';

@@ -27,7 +27,7 @@ interface StageBundle {
 function readBundle(body: string): StageBundle | undefined {
   const reply = decodeJsonObject(body);
   const audio = listOf(reply?.audioFiles);
-  const media = reply?.mediaFiles === undefined ? [] : listOf(reply.mediaFiles);
+  const media = reply?.mediaFiles === undefined || reply.mediaFiles === null ? [] : listOf(reply.mediaFiles);
   const text = reply?.textSteps === undefined || reply.textSteps === null ? [] : listOf(reply.textSteps);
   if (!audio || !media || !text) return undefined;
   const texts = (list: unknown[], nullable: boolean) =>
@@ -57,7 +57,9 @@ export abstract class StepPlaybackState extends PageState {
   readonly _stepText = new ValueNotifier('');
   readonly _statusText = new ValueNotifier('');
   /** Counts play requests, so that a step cut off by a newer one does not report its failure. */
-  private playGeneration = 0;
+  protected playGeneration = 0;
+  /** Counts text loads, so that a late text never replaces the text of a step that started since. */
+  private textLoad = 0;
 
   /** Listening restarts after each step's audio ends. */
   abstract _startWakeuper(): Promise<void>;
@@ -135,6 +137,8 @@ export abstract class StepPlaybackState extends PageState {
         this._textUrls = bundle.textSteps;
         this._currentAudioIndex = 0;
         this._audioStage = stage;
+        // An empty stage plays nothing, so nothing would end the playing state.
+        this._isPlaying = bundle.audioFiles.length > 0;
       });
       this._statusText.value = `${label}加载完成`;
       void this._loadTextContentForCurrentStep();
@@ -157,6 +161,7 @@ export abstract class StepPlaybackState extends PageState {
       const url = this.address(this._audioFiles[this._currentAudioIndex]);
       if (!url) throw new Error(`音频地址无效: ${this._audioFiles[this._currentAudioIndex]}`);
       await this._audioPlayer.stop();
+      if (generation !== this.playGeneration || !this.mounted) return;
       await this._audioPlayer.play(url);
       if (generation !== this.playGeneration || !this.mounted) return;
       this._updateMedia();
@@ -185,6 +190,7 @@ export abstract class StepPlaybackState extends PageState {
 
   async _loadTextContentForCurrentStep(): Promise<void> {
     const index = this._currentAudioIndex;
+    const load = ++this.textLoad;
     if (index >= this._textUrls.length) {
       this._stepText.value = '';
       return;
@@ -196,10 +202,10 @@ export abstract class StepPlaybackState extends PageState {
     }
     try {
       const reply = await httpGet(url);
-      if (!this.mounted || index !== this._currentAudioIndex) return;
+      if (!this.mounted || load !== this.textLoad) return;
       this._stepText.value = reply.status === 200 ? reply.body.trim() : '未能加载文本内容';
     } catch {
-      if (this.mounted && index === this._currentAudioIndex) this._stepText.value = '加载文本时出错';
+      if (this.mounted && load === this.textLoad) this._stepText.value = '加载文本时出错';
     }
   }
 
@@ -303,10 +309,12 @@ export abstract class StepPlaybackState extends PageState {
     }
     this._currentAudioIndex = n - 1;
     const playing = this._playAudio();
+    const generation = this.playGeneration;
     this._updateMedia();
     void this._loadTextContentForCurrentStep();
     void playing.then(() => {
-      if (this.mounted) this._statusText.value = `${this._audioStage}阶段 - 最后一步`;
+      if (this.mounted && generation === this.playGeneration && this._isPlaying)
+        this._statusText.value = `${this._audioStage}阶段 - 最后一步`;
     });
   }
 

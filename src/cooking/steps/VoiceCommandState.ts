@@ -139,7 +139,7 @@ export abstract class VoiceCommandState extends StepPlaybackState {
     }
     if (!this.mounted) return;
     if (this.closePlaybackDialog) this.closePlaybackDialog();
-    else if (this.navigator.isCurrent) this.navigator.pop();
+    else if (this.navigator.isActive) this.navigator.pop();
     await wakeLock.disable();
   }
 }

@@ -1,0 +1,98 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setVideoControllerFactory, type VideoController } from '../platform/videoController';
+import { MyVideoPlayerWidget } from './MyVideoPlayerWidget';
+
+class FakeVideoController implements VideoController {
+  readonly element = document.createElement('video');
+  isInitialized = false;
+  isPlaying = false;
+  looping = false;
+  volume = 1;
+  disposed = false;
+  readonly aspectRatio = 4 / 3;
+  constructor(
+    readonly dataSource: string,
+    private readonly log: string[],
+  ) {}
+  initialize() {
+    this.isInitialized = true;
+    this.log.push(`init ${this.dataSource}`);
+    return Promise.resolve();
+  }
+  play() {
+    this.isPlaying = true;
+    this.log.push(`play ${this.dataSource}`);
+    return Promise.resolve();
+  }
+  pause() {
+    this.isPlaying = false;
+    this.log.push(`pause ${this.dataSource}`);
+    return Promise.resolve();
+  }
+  setLooping(looping: boolean) {
+    this.looping = looping;
+    return Promise.resolve();
+  }
+  setVolume(volume: number) {
+    this.volume = volume;
+    return Promise.resolve();
+  }
+  dispose() {
+    this.disposed = true;
+    this.log.push(`dispose ${this.dataSource}`);
+    return Promise.resolve();
+  }
+}
+
+let log: string[];
+let created: FakeVideoController[];
+beforeEach(() => {
+  log = [];
+  created = [];
+  setVideoControllerFactory((url) => {
+    const c = new FakeVideoController(url, log);
+    created.push(c);
+    return c;
+  });
+});
+afterEach(() => setVideoControllerFactory(undefined));
+
+describe('MyVideoPlayerWidget', () => {
+  it('plays at once, silent and looping; a redraw with the same address keeps the running video', async () => {
+    const { rerender } = render(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await screen.findByTestId('step-video');
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ isPlaying: true, looping: true, volume: 0 });
+    rerender(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await act(() => Promise.resolve());
+    expect(created).toHaveLength(1);
+    expect(log).toEqual(['init http://s/a.mp4', 'play http://s/a.mp4']);
+  });
+
+  it('a new address stops and releases the old video before the new one starts; closing releases it', async () => {
+    const { rerender, unmount } = render(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await screen.findByTestId('step-video');
+    rerender(<MyVideoPlayerWidget videoUrl="http://s/b.mp4" />);
+    await waitFor(() => expect(log.at(-1)).toBe('play http://s/b.mp4'));
+    expect(log.slice(2)).toEqual([
+      'pause http://s/a.mp4',
+      'dispose http://s/a.mp4',
+      'init http://s/b.mp4',
+      'play http://s/b.mp4',
+    ]);
+    unmount();
+    expect(created.map((c) => c.disposed)).toEqual([true, true]);
+  });
+
+  it('quick changes of address leave no controller behind', async () => {
+    const { rerender, unmount } = render(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await screen.findByTestId('step-video');
+    rerender(<MyVideoPlayerWidget videoUrl="http://s/b.mp4" />);
+    rerender(<MyVideoPlayerWidget videoUrl="http://s/c.mp4" />);
+    await waitFor(() => expect(log.at(-1)).toBe('play http://s/c.mp4'));
+    unmount();
+    await act(() => Promise.resolve());
+    expect(created.every((c) => c.disposed)).toBe(true);
+  });
+});
