@@ -50,11 +50,11 @@ test('after an upgrade the user is logged out and told so once', async () => {
   await context.close();
 });
 
-test('the system back action closes the top dialog, then the top page', async () => {
+test('a tapped tile opens its page; the system back action closes the top dialog, then the top page', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await agreeAndSignIn(page);
-  await page.getByRole('button', { name: '创建菜谱' }).click();
+  await page.getByRole('button', { name: '创建菜谱' }).tap();
   await page.getByText('创建语音菜谱功能说明').waitFor();
   await page.goBack();
   await page.getByText('创建语音菜谱功能说明').waitFor({ state: 'detached' });
