@@ -3,13 +3,13 @@ import EditNote from '@mui/icons-material/EditNote';
 import Info from '@mui/icons-material/Info';
 import List from '@mui/icons-material/List';
 import Restaurant from '@mui/icons-material/Restaurant';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AiGroupPage, DishInfoPage, ManualGroupPage } from '../app/pages';
 import { settings } from '../app/settings';
 import { keyValueStore } from '../platform/keyValueStore';
 import { PageState, usePageState } from '../ui/PageState';
-import { Scaffold } from '../ui/Scaffold';
+import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { InstructionDialog } from './InstructionDialog';
 import { ENTRY_PAGE_MARKERS, MenuEntry, StatusMarker } from './MenuEntry';
 
@@ -88,11 +88,7 @@ export default function CookingNotesPage() {
       title="烹饪笔记"
       actions={
         <>
-          <Tooltip title="说明">
-            <IconButton aria-label="说明" onClick={() => state._showInstructionDialog()}>
-              <Info />
-            </IconButton>
-          </Tooltip>
+          <InfoButton tooltip="说明" icon={<Info />} onPressed={() => state._showInstructionDialog()} />
           <EditNote aria-hidden sx={{ ml: 1 }} />
         </>
       }

@@ -1,5 +1,4 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { decodeJson, listOf, textOf, isJsonObject } from '../domain/json';
@@ -10,7 +9,7 @@ import { microphonePermission } from '../platform/microphonePermission';
 import { wakeLock } from '../platform/wakeLock';
 import { showSnackBar } from '../ui/messenger';
 import { usePageState } from '../ui/PageState';
-import { Scaffold } from '../ui/Scaffold';
+import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { parseDishNames } from './dishLists';
 import { CookingStepsExplanationDialog, PermissionPurposeDialog } from './steps/cookingStepsDialogs';
 import { PlaybackDialogContent } from './steps/PlaybackDialogContent';
@@ -225,11 +224,7 @@ export default function CookingStepsPage() {
     <Scaffold title="选择要播放的菜品">
       <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-          <Tooltip title="语音菜谱使用说明">
-            <IconButton aria-label="语音菜谱使用说明" onClick={() => state._showExplanationDialog()}>
-              <InfoOutlined />
-            </IconButton>
-          </Tooltip>
+          <InfoButton tooltip="语音菜谱使用说明" onPressed={() => state._showExplanationDialog()} />
         </Box>
         <Box sx={{ flex: 1, px: 3 }}>
           {state._dishNames.length === 0 ? (

@@ -1,16 +1,6 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-} from '@mui/material';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { decodeJson, decodeJsonObject, isJsonObject, textOf } from '../domain/json';
@@ -20,7 +10,7 @@ import { httpDeleteJson, httpGet, httpPostJson, serviceUrl } from '../platform/h
 import { keyValueStore } from '../platform/keyValueStore';
 import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
-import { Scaffold } from '../ui/Scaffold';
+import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { ScrollController } from '../ui/ScrollController';
 import CookingPage from './CookingPage';
 import { DeleteDishDialog } from './DeleteDishDialog';
@@ -358,17 +348,7 @@ export default function DishSearchPage() {
       }
       appBarHeight={80}
       appBarColors={{ background: BAR_COLOUR, foreground: TITLE_COLOUR }}
-      actions={
-        <Tooltip title="使用说明">
-          <IconButton
-            aria-label="使用说明"
-            color="inherit"
-            onClick={() => state._showTopBarInstructionDialog()}
-          >
-            <InfoOutlined />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<InfoButton tooltip="使用说明" onPressed={() => state._showTopBarInstructionDialog()} />}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       bottomBar={
         <Button

@@ -19,7 +19,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
 import { PressScaleTile } from '../ui/PressScaleTile';
-import { Scaffold } from '../ui/Scaffold';
+import { InfoButton, Scaffold } from '../ui/Scaffold';
 
 type TileField = '_recipeScale' | '_orderScale' | '_createScale';
 
@@ -158,13 +158,7 @@ export default function DietPage() {
     <Scaffold
       title="新美味，新气息！"
       appBarHeight={60}
-      actions={
-        <Tooltip title="说明">
-          <IconButton aria-label="说明" onClick={() => state._showHelpDialog()}>
-            <InfoOutlined />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<InfoButton tooltip="说明" onPressed={() => state._showHelpDialog()} />}
       bottomBar={
         <Box
           sx={{

@@ -1,8 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Today from '@mui/icons-material/Today';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthService } from '../account/AuthService';
 import { DishSearchPage, EnergyIntakeTablePage, MealSetDetailPage } from '../app/pages';
@@ -16,7 +15,7 @@ import { messenger, showSnackBar } from '../ui/messenger';
 import { CenteredProgress } from '../ui/NavigatorHost';
 import { PageState, usePageState } from '../ui/PageState';
 import { PageController, PageView } from '../ui/PageView';
-import { Scaffold } from '../ui/Scaffold';
+import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { _colorFor, _iconFor, _MealBigCard, _NiceButton } from './DayPlanCards';
 import { DayPlanHelpDialog, SimpleInfoDialog } from './DayPlanDialogs';
 import {
@@ -621,13 +620,7 @@ export default function RecipeRecommendationPage() {
     <Scaffold
       title={ready ? state._appBarTitleForSelectedDate() : ''}
       centerTitle
-      actions={
-        <Tooltip title="说明">
-          <IconButton aria-label="说明" onClick={() => state._showHelpDialog()}>
-            <InfoOutlined />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<InfoButton tooltip="说明" onPressed={() => state._showHelpDialog()} />}
       bodySx={{ overflow: 'hidden' }}
       bottomBar={ready ? <BottomButtons state={state} /> : undefined}
     >

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import {
   AppBar,
   Box,
@@ -41,6 +42,25 @@ export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string
         onClick={onPressed ?? (() => void route.maybePop())}
       >
         <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The information button of a page: an "i" that opens the page's instructions. */
+export function InfoButton({
+  tooltip,
+  onPressed,
+  icon = <InfoOutlined />,
+}: {
+  tooltip: string;
+  onPressed: () => void;
+  icon?: ReactNode;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton aria-label={tooltip} color="inherit" onClick={onPressed}>
+        {icon}
       </IconButton>
     </Tooltip>
   );
