@@ -7,6 +7,7 @@ import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { signInDemo } from '../testing/session';
 import { renderApp } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
 import { CHECKED_PURCHASE_ITEMS_KEY, SELECTED_DISHES_KEY } from './cookingKeys';
@@ -17,12 +18,7 @@ import { setMicrophonePermission } from '../platform/microphonePermission';
 
 const ME = DEMO_ACCOUNT.username;
 
-async function signedIn(): Promise<string> {
-  const token = standIn.ctx.state.issueToken(ME);
-  await keyValueStore.setString('auth_token', token);
-  await keyValueStore.setString('username', ME);
-  return token;
-}
+const signedIn = signInDemo;
 
 /** A device on which every preparation was done for `dishes`. */
 async function preparedFor(dishes: string[] | undefined): Promise<void> {

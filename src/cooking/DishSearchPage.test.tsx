@@ -7,6 +7,7 @@ import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { signInDemo } from '../testing/session';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
 import { LONG_PRESS_MS } from '../ui/longPress';
@@ -17,12 +18,7 @@ import DishSearchPage from './DishSearchPage';
 const ME = DEMO_ACCOUNT.username;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function signedIn(): Promise<string> {
-  const token = standIn.ctx.state.issueToken(ME);
-  await keyValueStore.setString('auth_token', token);
-  await keyValueStore.setString('username', ME);
-  return token;
-}
+const signedIn = signInDemo;
 
 function serviceSelects(names: string[]): void {
   standIn.ctx.state.data.selectedDishes[ME] = names;

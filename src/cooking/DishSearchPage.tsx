@@ -97,14 +97,18 @@ export class _DishSearchPageState extends PageState {
     if (loaded) this.addPostFrameCallback(() => this._fillColumn());
   }
 
+  private async _requestSelectedDishes(username: string) {
+    return httpPostJson(
+      url('/getSelectedDishes'),
+      { username },
+      { headers: await AuthService.authorizedJsonHeaders() },
+    );
+  }
+
   /** The service's selected list for a page load: empty when it cannot be had, undefined after a 401. */
   private async _selectedDishesForPageLoad(username: string): Promise<string[] | undefined> {
     try {
-      const reply = await httpPostJson(
-        url('/getSelectedDishes'),
-        { username },
-        { headers: await AuthService.authorizedJsonHeaders() },
-      );
+      const reply = await this._requestSelectedDishes(username);
       if (!this.mounted) return undefined;
       if (await this._handleUnauthorizedIfNeeded(reply.status, '/getSelectedDishes')) return undefined;
       if (reply.status === 200) return parseDishNames(reply.body);
@@ -135,11 +139,7 @@ export class _DishSearchPageState extends PageState {
       return;
     }
     try {
-      const reply = await httpPostJson(
-        url('/getSelectedDishes'),
-        { username },
-        { headers: await AuthService.authorizedJsonHeaders() },
-      );
+      const reply = await this._requestSelectedDishes(username);
       if (!this.mounted) return;
       if (await this._handleUnauthorizedIfNeeded(reply.status, '/getSelectedDishes')) return;
       if (reply.status === 200) {

@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pinClock, pinTimeZone, unpinClockAfterEach } from '../testing/clock';
+import { signInDemo } from '../testing/session';
 import { renderApp } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
 import { messenger } from '../ui/messenger';
@@ -28,9 +29,7 @@ const RANGE_TIP = '仅可查看今天及未来6天，更多信息请到日历处
 beforeEach(() => pinClock(NOW));
 
 async function signIn(): Promise<void> {
-  const token = standIn.ctx.state.issueToken(DEMO_ACCOUNT.username);
-  await keyValueStore.setString('auth_token', token);
-  await keyValueStore.setString('username', DEMO_ACCOUNT.username);
+  await signInDemo();
   await keyValueStore.setString('nickname_token', ` ${DEMO_ACCOUNT.nickname} `);
 }
 

@@ -225,6 +225,13 @@ function sumVectors(dishes: SampleDish[]): FoodVector {
 
 const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
 
+/** Keeps the generated day for the account and answers with it. */
+function storePlan(ctx: StandInContext, username: string, date: string, meals: PlannedMeal[]): Response {
+  plansOf(ctx, username)[date] = meals;
+  ctx.state.save();
+  return HttpResponse.json(planReply(date, meals));
+}
+
 export function dayPlanEndpoints(endpoint: EndpointFn): void {
   endpoint('GET', '/api/recommendations/by-date', ({ request, url, ctx }) => {
     const account = requireAccount(request, ctx);
@@ -243,10 +250,7 @@ export function dayPlanEndpoints(endpoint: EndpointFn): void {
     if (typeof plan === 'string') return badRequest(plan);
     if (exceedsEnergy(plan, account))
       return HttpResponse.json(energySnapshot(plan, account), { status: 409 });
-    const meals = generatePlan(plan, account);
-    plansOf(ctx, account.username)[plan.date] = meals;
-    ctx.state.save();
-    return HttpResponse.json(planReply(plan.date, meals));
+    return storePlan(ctx, account.username, plan.date, generatePlan(plan, account));
   });
 
   endpoint('POST', '/api/recommendations/auto-generate-with-snapshot', async ({ request, ctx }) => {
@@ -258,10 +262,7 @@ export function dayPlanEndpoints(endpoint: EndpointFn): void {
       return badRequest('request 应为对象');
     const plan = readPlanRequest(failed as Record<string, unknown>, account);
     if (typeof plan === 'string') return badRequest(plan);
-    const meals = generatePlan(fitToEnergy(plan, account), account);
-    plansOf(ctx, account.username)[plan.date] = meals;
-    ctx.state.save();
-    return HttpResponse.json(planReply(plan.date, meals));
+    return storePlan(ctx, account.username, plan.date, generatePlan(fitToEnergy(plan, account), account));
   });
 
   endpoint('POST', '/api/recommendations/vector-sum-by-date', async ({ request, ctx }) => {
