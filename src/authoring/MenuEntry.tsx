@@ -1,6 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
-import HelpOutline from '@mui/icons-material/HelpOutline';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';

@@ -1,4 +1,4 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 
 /** Asks whether a dish is to be deleted for good; answers true for "删除". */

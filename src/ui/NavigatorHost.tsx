@@ -77,7 +77,6 @@ function RouteView({
           keepMounted
           onClose={onClose}
           fullScreen={content.options.fullScreen}
-          disableEscapeKeyDown={!dismissible}
           slotProps={{ paper: { sx: paperSx(content.options) } }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
