@@ -2,9 +2,11 @@ import { accountEndpoints } from './handlers/account';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
+import { dishFactsEndpoints } from './handlers/dishFacts';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
+import { shoppingEndpoints } from './handlers/shopping';
 import { StandIn } from './standIn';
 
 /** Every endpoint group of the stand-in; later groups are added here. */
@@ -16,6 +18,8 @@ const endpointGroups = [
   cookingStepsEndpoints,
   dishEndpoints,
   mediaEndpoints,
+  shoppingEndpoints,
+  dishFactsEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {
