@@ -92,7 +92,7 @@ export function ChecklistView({
           }}
         />
       )}
-      <List dense sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List dense sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {items.map((item, i) => (
           <ListItemButton key={`${i}-${item.name}`} onClick={() => onToggle(i)} sx={{ pl: 0.5, pr: 0 }}>
             <ListItemText primary={item.name} sx={{ wordBreak: 'break-all' }} />
