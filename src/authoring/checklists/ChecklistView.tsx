@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ChecklistItem } from './checklistRequests';
+import type { StoreDialogState } from './StoreDialogState';
 
 export interface SearchFieldProps {
   label: string;
@@ -136,13 +137,38 @@ export function ChecklistInstructionsDialog({
   );
 }
 
-/** The store's centred "完成". */
-export function StoreDoneButton({ onClick }: { onClick: () => void }) {
+/** A store: its title, the search field, the rows and the centred "完成". */
+export function StoreView({
+  state,
+  title,
+  searchLabel,
+  onSearch,
+  onDone,
+}: {
+  state: StoreDialogState;
+  title: string;
+  searchLabel: string;
+  onSearch: () => void;
+  onDone: () => void;
+}) {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Button onClick={onClick} sx={{ fontWeight: 'bold', fontSize: 16 }}>
-        完成
-      </Button>
-    </Box>
+    <ChecklistView
+      title={title}
+      search={{
+        label: searchLabel,
+        value: state.searchText,
+        onChange: (text) => state._setSearchText(text),
+        onSearch,
+      }}
+      items={state.rows}
+      onToggle={(i) => state._toggle(i)}
+      buttons={
+        <Box sx={{ flex: 1, textAlign: 'center' }}>
+          <Button onClick={onDone} sx={{ fontWeight: 'bold', fontSize: 16 }}>
+            完成
+          </Button>
+        </Box>
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { usePageState } from '../../ui/PageState';
-import { ChecklistView, StoreDoneButton } from './ChecklistView';
+import { StoreView } from './ChecklistView';
 import { StoreDialogState } from './StoreDialogState';
 
 export class _MySpicesDialogState extends StoreDialogState {
@@ -38,17 +38,12 @@ export class _MySpicesDialogState extends StoreDialogState {
 export function MySpicesDialog({ username, onClose }: { username: string; onClose: () => void }) {
   const state = usePageState(() => new _MySpicesDialogState(username, onClose));
   return (
-    <ChecklistView
+    <StoreView
+      state={state}
       title="常备调味品仓库"
-      search={{
-        label: '搜索调味品',
-        value: state.searchText,
-        onChange: (text) => state._setSearchText(text),
-        onSearch: () => void state._searchSpices(),
-      }}
-      items={state.rows}
-      onToggle={(i) => state._toggle(i)}
-      buttons={<StoreDoneButton onClick={() => void state._updateUserSpices()} />}
+      searchLabel="搜索调味品"
+      onSearch={() => void state._searchSpices()}
+      onDone={() => void state._updateUserSpices()}
     />
   );
 }

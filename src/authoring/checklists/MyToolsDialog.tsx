@@ -1,6 +1,6 @@
 import { usePageState } from '../../ui/PageState';
 import { storedUsername } from './checklistRequests';
-import { ChecklistView, StoreDoneButton } from './ChecklistView';
+import { StoreView } from './ChecklistView';
 import { StoreDialogState } from './StoreDialogState';
 
 export class _MyToolsDialogState extends StoreDialogState {
@@ -43,17 +43,12 @@ export class _MyToolsDialogState extends StoreDialogState {
 export function MyToolsDialog({ username, onClose }: { username: string; onClose: () => void }) {
   const state = usePageState(() => new _MyToolsDialogState(username, onClose));
   return (
-    <ChecklistView
+    <StoreView
+      state={state}
       title="厨具仓库"
-      search={{
-        label: '查找',
-        value: state.searchText,
-        onChange: (text) => state._setSearchText(text),
-        onSearch: () => void state._searchTools(),
-      }}
-      items={state.rows}
-      onToggle={(i) => state._toggle(i)}
-      buttons={<StoreDoneButton onClick={() => void state._updateUserTools()} />}
+      searchLabel="查找"
+      onSearch={() => void state._searchTools()}
+      onDone={() => void state._updateUserTools()}
     />
   );
 }

@@ -2,7 +2,7 @@
  * How one ingredient of a dish splits into food groups: the reader of the component reply, its weight
  * reading and the weight text of the bubble.
  */
-import { decodeJson, isJsonObject, listOf, numberOf, textOf } from '../../domain/json';
+import { isJsonObject, listOf, numberOf, textOf, tryDecodeJson } from '../../domain/json';
 
 export interface IngredientComponent {
   name: string;
@@ -38,12 +38,7 @@ export function _formatGram(grams: number): string {
  * component list gives none; a reply that is not a JSON object throws.
  */
 export function readIngredientComponents(body: string): IngredientComponent[] {
-  let reply: unknown;
-  try {
-    reply = decodeJson(body);
-  } catch {
-    reply = undefined;
-  }
+  const reply = tryDecodeJson(body);
   if (!isJsonObject(reply)) throw new ComponentReplyError('后端返回格式错误');
   const elements = listOf(reply['成分明细']) ?? [];
   return elements
