@@ -3,13 +3,19 @@ import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
 import { mediaEndpoints } from './handlers/media';
+import { onboardingEndpoints } from './handlers/onboarding';
+import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
 import { recommendationEndpoints } from './handlers/recommendation';
+import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
 import { StandIn } from './standIn';
 
 /** Every endpoint group of the stand-in; later groups are added here. */
 const endpointGroups = [
   accountEndpoints,
+  registrationEndpoints,
+  oneKeyLoginEndpoints,
+  onboardingEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
   selectedDishesEndpoints,
