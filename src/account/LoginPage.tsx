@@ -1,9 +1,7 @@
 import LoginIcon from '@mui/icons-material/Login';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, IconButton, TextField, Typography } from '@mui/material';
 import { settings } from '../app/settings';
 import { decodeJsonObject, isTrue, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
@@ -17,6 +15,7 @@ import { AliyunAuth } from './AliyunAuth';
 import { AuthService } from './AuthService';
 import { ConsentDialog } from './ConsentDialog';
 import { installOneKeyLogHandler } from './nativeLog';
+import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { AgreementLinks, openLegalDocument } from './legalDocuments';
 
 export const PRIVACY_AGREED_PREFIX = 'privacy_agreed_';
@@ -366,14 +365,10 @@ export default function LoginPage() {
             htmlInput: { autoComplete: 'current-password' },
             input: {
               endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={state._passwordVisible ? '隐藏密码' : '显示密码'}
-                    onClick={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
-                  >
-                    {state._passwordVisible ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
+                <PasswordVisibilityButton
+                  shown={state._passwordVisible}
+                  onToggle={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
+                />
               ),
             },
           }}

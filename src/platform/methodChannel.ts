@@ -46,9 +46,13 @@ export class ChannelStandIn {
     },
   ) {}
 
-  async invoke(method: string, argument: unknown): Promise<unknown> {
+  invoke(method: string, argument: unknown): Promise<unknown> {
     this.calls.push({ method, argument });
-    return this.answerCall(method, argument);
+    try {
+      return Promise.resolve(this.answerCall(method, argument));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** A stand-in with behaviour of its own overrides this instead of passing `answer`. */
