@@ -47,7 +47,8 @@ export function redeemOperatorToken(token: string): string | undefined {
   return phone;
 }
 
-function issueOperatorToken(phone: string): string {
+/** A fresh one-time token for the number, as the operator issues it to the SDK. */
+export function issueOperatorToken(phone: string): string {
   const token = `op-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   issuedTokens.set(token, phone);
   return token;
