@@ -45,11 +45,6 @@ async function openAgreed(script: Partial<OneKeyScript> = {}) {
   return app;
 }
 
-async function pressOneKey() {
-  fireEvent.click(oneKeyButton());
-  await waitFor(() => expect(oneKeyButton()).toHaveTextContent(ONE_KEY));
-}
-
 const status = (text: string) => screen.findByText(text, { selector: 'span' });
 
 describe('one-key login against the channel stand-in', () => {
