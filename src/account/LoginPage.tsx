@@ -15,7 +15,7 @@ import { AliyunAuth } from './AliyunAuth';
 import { AuthService } from './AuthService';
 import { ConsentDialog } from './ConsentDialog';
 import { installOneKeyLogHandler } from './nativeLog';
-import { PasswordVisibilityButton } from './PasswordVisibilityButton';
+import { PasswordField } from './PasswordField';
 import { AgreementLinks, openLegalDocument } from './legalDocuments';
 
 export const PRIVACY_AGREED_PREFIX = 'privacy_agreed_';
@@ -356,22 +356,13 @@ export default function LoginPage() {
           onChange={(e) => state.setState(() => (state._username = e.target.value))}
           slotProps={{ htmlInput: { autoComplete: 'username' } }}
         />
-        <TextField
+        <PasswordField
           label="密码"
-          type={state._passwordVisible ? 'text' : 'password'}
+          shown={state._passwordVisible}
+          onToggle={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
+          autoComplete="current-password"
           value={state._password}
           onChange={(e) => state.setState(() => (state._password = e.target.value))}
-          slotProps={{
-            htmlInput: { autoComplete: 'current-password' },
-            input: {
-              endAdornment: (
-                <PasswordVisibilityButton
-                  shown={state._passwordVisible}
-                  onToggle={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
-                />
-              ),
-            },
-          }}
         />
         <Button
           variant="contained"

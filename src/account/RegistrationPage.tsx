@@ -9,7 +9,7 @@ import { PageState, usePageState } from '../ui/PageState';
 import { Scaffold } from '../ui/Scaffold';
 import { AuthService } from './AuthService';
 import { AgreementLinks, openLegalDocument } from './legalDocuments';
-import { PasswordVisibilityButton } from './PasswordVisibilityButton';
+import { PasswordField } from './PasswordField';
 import { _isValidPhone, _normalizePhone } from './phoneNumber';
 
 export const FIRST_LOGIN_PREFIX = 'first_login_';
@@ -212,41 +212,20 @@ export default function RegistrationPage() {
         sx={{ px: 3, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <TextField label="用户名" placeholder="可使用手机号" {...field('username')} />
-        <TextField
+        <PasswordField
           label="密码"
-          type={state._passwordShown ? 'text' : 'password'}
+          shown={state._passwordShown}
+          onToggle={() => state.setState(() => (state._passwordShown = !state._passwordShown))}
+          autoComplete="new-password"
           {...field('password')}
-          slotProps={{
-            htmlInput: { autoComplete: 'new-password' },
-            input: {
-              endAdornment: (
-                <PasswordVisibilityButton
-                  shown={state._passwordShown}
-                  onToggle={() => state.setState(() => (state._passwordShown = !state._passwordShown))}
-                />
-              ),
-            },
-          }}
         />
-        <TextField
+        <PasswordField
           label="确认密码"
           placeholder="请再次输入密码"
-          type={state._confirmationShown ? 'text' : 'password'}
+          shown={state._confirmationShown}
+          onToggle={() => state.setState(() => (state._confirmationShown = !state._confirmationShown))}
+          autoComplete="new-password"
           {...field('confirmation')}
-          slotProps={{
-            htmlInput: { autoComplete: 'new-password' },
-            input: {
-              endAdornment: (
-                <PasswordVisibilityButton
-                  label="确认密码"
-                  shown={state._confirmationShown}
-                  onToggle={() =>
-                    state.setState(() => (state._confirmationShown = !state._confirmationShown))
-                  }
-                />
-              ),
-            },
-          }}
         />
         <TextField
           label="手机"

@@ -1,50 +1,51 @@
 import { HttpResponse } from 'msw';
+import type { Account } from '../state';
 import { jsonBody, refuseUnlessJson, requireOwnAccount, str, type EndpointFn } from '../standIn';
 
 const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z]{1,8}$/;
 const GENDERS = ['男', '女'];
 const AGE_RANGES = ['10-19岁', '20-29岁', '30-49岁', '50岁+'];
 
-/** The signed-in user's nickname, gender and age range. */
+interface AccountUpdate {
+  /** The body field that carries the new value. */
+  field: string;
+  accepts: (value: string) => boolean;
+  refusal: string;
+  apply: (account: Account, value: string) => void;
+}
+
+/** The signed-in user's nickname, gender and age range, each written by its own endpoint. */
 export function onboardingEndpoints(endpoint: EndpointFn): void {
-  endpoint('POST', '/saveNickname', async ({ request, ctx }) => {
-    const refused = refuseUnlessJson(request);
-    if (refused) return refused;
-    const body = await jsonBody(request);
-    const account = requireOwnAccount(request, ctx, body.username);
-    if (account instanceof Response) return account;
-    const nickname = str(body.nickname);
-    if (!NICKNAME.test(nickname))
-      return HttpResponse.json({ message: '昵称只能是1到8个中文或英文字母' }, { status: 400 });
-    account.nickname = nickname;
-    ctx.state.save();
-    return HttpResponse.json({ message: '保存成功' });
-  });
+  const update = (path: string, { field, accepts, refusal, apply }: AccountUpdate) =>
+    endpoint('POST', path, async ({ request, ctx }) => {
+      const refused = refuseUnlessJson(request);
+      if (refused) return refused;
+      const body = await jsonBody(request);
+      const account = requireOwnAccount(request, ctx, body.username);
+      if (account instanceof Response) return account;
+      const value = str(body[field]);
+      if (!accepts(value)) return HttpResponse.json({ message: refusal }, { status: 400 });
+      apply(account, value);
+      ctx.state.save();
+      return HttpResponse.json({ message: '保存成功' });
+    });
 
-  endpoint('POST', '/updateGender', async ({ request, ctx }) => {
-    const refused = refuseUnlessJson(request);
-    if (refused) return refused;
-    const body = await jsonBody(request);
-    const account = requireOwnAccount(request, ctx, body.username);
-    if (account instanceof Response) return account;
-    const gender = str(body.gender);
-    if (!GENDERS.includes(gender)) return HttpResponse.json({ message: '性别无效' }, { status: 400 });
-    account.gender = gender;
-    ctx.state.save();
-    return HttpResponse.json({ message: '更新成功' });
+  update('/saveNickname', {
+    field: 'nickname',
+    accepts: (v) => NICKNAME.test(v),
+    refusal: '昵称只能是1到8个中文或英文字母',
+    apply: (account, v) => (account.nickname = v),
   });
-
-  endpoint('POST', '/updateAgeRange', async ({ request, ctx }) => {
-    const refused = refuseUnlessJson(request);
-    if (refused) return refused;
-    const body = await jsonBody(request);
-    const account = requireOwnAccount(request, ctx, body.username);
-    if (account instanceof Response) return account;
-    const ageRange = str(body.ageRange);
-    if (!AGE_RANGES.includes(ageRange))
-      return HttpResponse.json({ message: '年龄范围无效' }, { status: 400 });
-    account.agerange = ageRange;
-    ctx.state.save();
-    return HttpResponse.json({ message: '更新成功' });
+  update('/updateGender', {
+    field: 'gender',
+    accepts: (v) => GENDERS.includes(v),
+    refusal: '性别无效',
+    apply: (account, v) => (account.gender = v),
+  });
+  update('/updateAgeRange', {
+    field: 'ageRange',
+    accepts: (v) => AGE_RANGES.includes(v),
+    refusal: '年龄范围无效',
+    apply: (account, v) => (account.agerange = v),
   });
 }
