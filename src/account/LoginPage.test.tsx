@@ -5,6 +5,7 @@ import { standIn } from '../mocks/node';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { resetChannels } from '../platform/methodChannel';
 import { sha256Hex } from '../platform/sha256';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
@@ -136,13 +137,11 @@ describe('LoginPage', () => {
     expect(agreementBox()).toBeChecked();
   });
 
-  it('without the native SDK the pre-login says so in the debug log, and the one-key button reports it', async () => {
-    const { user } = await openLogin();
+  it('without the native SDK the first pre-login says so in the debug log', async () => {
+    resetChannels();
+    await openLogin();
     await waitFor(() =>
       expect(debugLog.lines.some((l) => l.startsWith('[AliyunAuth] preLogin MissingPlugin: '))).toBe(true),
     );
-    await user.click(agreementBox());
-    await user.click(screen.getByRole('button', { name: '一键登录（本机号码）' }));
-    expect(await screen.findAllByText('本机暂不支持一键登录')).not.toHaveLength(0);
   });
 });

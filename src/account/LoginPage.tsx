@@ -1,13 +1,11 @@
 import LoginIcon from '@mui/icons-material/Login';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, IconButton, TextField, Typography } from '@mui/material';
 import { settings } from '../app/settings';
 import { decodeJsonObject, isTrue, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
-import { httpGet, httpPostJson, serviceUrl } from '../platform/http';
+import { httpGet, httpPostJson, HttpTimeoutError, serviceUrl, type HttpReply } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { sha256Hex } from '../platform/sha256';
 import { showSnackBar } from '../ui/messenger';
@@ -17,9 +15,23 @@ import { AliyunAuth } from './AliyunAuth';
 import { AuthService } from './AuthService';
 import { ConsentDialog } from './ConsentDialog';
 import { installOneKeyLogHandler } from './nativeLog';
+import { PasswordField } from './PasswordField';
 import { AgreementLinks, openLegalDocument } from './legalDocuments';
 
 export const PRIVACY_AGREED_PREFIX = 'privacy_agreed_';
+
+const ONE_KEY_SUCCESS = '600000';
+const ONE_KEY_WATCHDOG_MS = 20_000;
+const INIT_LIMIT_MS = 5_000;
+const PRE_LOGIN_LIMIT_MS = 8_000;
+const EXCHANGE_LIMIT_MS = 8_000;
+/** A successful pre-login is reused for this long after it ended (the boundary itself included). */
+const PRE_LOGIN_FRESH_MS = 50_000;
+
+/** Our own wording of a failed request, for the user: never the request's content. */
+function describeRequestError(error: unknown): string {
+  return error instanceof HttpTimeoutError ? '请求超时' : '无法连接服务器';
+}
 
 export class LoginPageState extends PageState {
   _username = '';
@@ -28,8 +40,11 @@ export class LoginPageState extends PageState {
   _agreedPrivacy = false;
   _oneKeyBusy = false;
   _oneKeyStatus = '';
+  _sdkInited = false;
   _preLoginOk = false;
+  /** When the last successful pre-login ended, in milliseconds of the clock. */
   _preLoginAt: number | undefined;
+  _oneKeyGeneration = 0;
 
   override initState(): void {
     void this._loadAgreementStatus();
@@ -167,15 +182,137 @@ export class LoginPageState extends PageState {
     }
   }
 
-  _oneKeyLogin(): void {
+  /** Ends attempt `generation` with a status text, unless a newer attempt has started since. */
+  _resetOneKeyUI(status: string, generation: number): void {
+    if (!this.mounted || generation !== this._oneKeyGeneration) return;
+    this.setState(() => {
+      this._oneKeyBusy = false;
+      this._oneKeyStatus = status;
+    });
+  }
+
+  _setOneKeyStatus(status: string): void {
+    if (this.mounted) this.setState(() => (this._oneKeyStatus = status));
+  }
+
+  _preLoginIsFresh(): boolean {
+    return (
+      this._preLoginOk &&
+      this._preLoginAt !== undefined &&
+      Date.now() - this._preLoginAt <= PRE_LOGIN_FRESH_MS
+    );
+  }
+
+  /**
+   * The work's result, or `fallback` when it has not answered within `ms`. The limit is a page timer,
+   * so it ends with the page.
+   */
+  _withinLimit<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.startTimer(ms, () => resolve(fallback));
+      work.then(
+        (value) => {
+          this.cancelTimer(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.cancelTimer(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  /**
+   * One one-key login attempt. Errors of the bridge itself end the attempt and are passed on to the
+   * caller, which leaves them to the log of uncaught errors.
+   */
+  async _oneKeyLogin(): Promise<void> {
     if (this._oneKeyBusy) return;
     if (!this._agreedPrivacy) {
-      this._showFirstLoginPrivacyDialog(() => this._oneKeyLogin());
+      this._showFirstLoginPrivacyDialog(() => void this._oneKeyLogin());
       return;
     }
-    const unavailable = '本机暂不支持一键登录';
-    this.setState(() => (this._oneKeyStatus = unavailable));
-    this._showErrorMessage(unavailable);
+    const generation = ++this._oneKeyGeneration;
+    if (this.mounted) {
+      this.setState(() => {
+        this._oneKeyBusy = true;
+        this._oneKeyStatus = '正在准备一键登录…';
+      });
+    }
+    const watchdog = this.startTimer(ONE_KEY_WATCHDOG_MS, () =>
+      this._resetOneKeyUI('超时，请重试', generation),
+    );
+    try {
+      await this._runOneKeyAttempt(generation);
+    } finally {
+      this.cancelTimer(watchdog);
+      if (this.mounted && this._oneKeyBusy && this._oneKeyGeneration === generation) {
+        this.setState(() => (this._oneKeyBusy = false));
+      }
+    }
+  }
+
+  async _runOneKeyAttempt(generation: number): Promise<void> {
+    if (!this._sdkInited) {
+      const ready = await this._withinLimit(AliyunAuth.initAuth(), INIT_LIMIT_MS, false);
+      if (!ready) return this._resetOneKeyUI('初始化失败', generation);
+      this._sdkInited = true;
+    }
+    if (!this._preLoginIsFresh()) {
+      const ok = await this._withinLimit(this._initOneKeyAndPrelogin(), PRE_LOGIN_LIMIT_MS, false).catch(
+        () => false,
+      );
+      if (!ok) return this._resetOneKeyUI('预取号失败', generation);
+    }
+    this._setOneKeyStatus('正在拉起授权页…');
+    const result = await AliyunAuth.login();
+    await AliyunAuth.quitAuthPage();
+    const code = textOf(result.code);
+    if (code === 'BUSY') return this._resetOneKeyUI('SDK忙碌', generation);
+    // Any other code than success: the user closed the page or the operator refused; no message.
+    if (code !== ONE_KEY_SUCCESS) return;
+
+    this._setOneKeyStatus('授权成功，正在向服务器换号…');
+    const loginToken = textOf(result.token);
+    if (loginToken === '') {
+      this._showOneKeyMessage('未获取到登录令牌');
+      return this._resetOneKeyUI('未获取到令牌', generation);
+    }
+    let reply: HttpReply;
+    try {
+      const url = serviceUrl(settings.serviceBaseUrl, '/api/onekey-login');
+      reply = await httpPostJson(
+        url,
+        { loginToken },
+        { headers: { 'Content-Type': 'application/json' }, timeoutMs: EXCHANGE_LIMIT_MS },
+      );
+    } catch (error) {
+      this._showOneKeyMessage(`请求异常：${describeRequestError(error)}`);
+      return this._resetOneKeyUI('请求异常', generation);
+    }
+    if (reply.status !== 200) {
+      this._showOneKeyMessage(`网络错误：${reply.status}`);
+      return this._resetOneKeyUI('网络错误', generation);
+    }
+    const body = decodeJsonObject(reply.body);
+    if (!body) return this._resetOneKeyUI('解析失败', generation);
+    if (!isTrue(body.ok)) {
+      this._showOneKeyMessage(textOf(body.message) || '一键登录失败');
+      return this._resetOneKeyUI('服务器返回失败', generation);
+    }
+    this._resetOneKeyUI('', generation);
+    try {
+      await this._handleLoginSuccess(body);
+    } catch (error) {
+      this._showOneKeyMessage(`跳转失败：${String(error)}`);
+      this._resetOneKeyUI('跳转失败', generation);
+    }
+  }
+
+  /** Messages of an attempt reach the screen only while the page is present. */
+  _showOneKeyMessage(text: string): void {
+    if (this.mounted) this._showErrorMessage(text);
   }
 
   setAgreement(agreed: boolean): void {
@@ -219,26 +356,13 @@ export default function LoginPage() {
           onChange={(e) => state.setState(() => (state._username = e.target.value))}
           slotProps={{ htmlInput: { autoComplete: 'username' } }}
         />
-        <TextField
+        <PasswordField
           label="密码"
-          type={state._passwordVisible ? 'text' : 'password'}
+          shown={state._passwordVisible}
+          onToggle={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
+          autoComplete="current-password"
           value={state._password}
           onChange={(e) => state.setState(() => (state._password = e.target.value))}
-          slotProps={{
-            htmlInput: { autoComplete: 'current-password' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={state._passwordVisible ? '隐藏密码' : '显示密码'}
-                    onClick={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
-                  >
-                    {state._passwordVisible ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Button
           variant="contained"
@@ -255,7 +379,7 @@ export default function LoginPage() {
           fullWidth
           startIcon={<PhoneIphone />}
           disabled={state._oneKeyBusy}
-          onClick={() => state._oneKeyLogin()}
+          onClick={() => void state._oneKeyLogin()}
         >
           {state._oneKeyBusy ? '正在登录…' : '一键登录（本机号码）'}
         </Button>

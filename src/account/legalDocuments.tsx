@@ -30,13 +30,19 @@ export function openLegalDocument(navigator: RouteHandle, doc: LegalDocument): v
 }
 
 /** "《隐私声明》和《服务协议》", each opening its document. */
-export function AgreementLinks({ onOpen }: { onOpen: (doc: LegalDocument) => void }) {
+export function AgreementLinks({
+  onOpen,
+  separator = '和',
+}: {
+  onOpen: (doc: LegalDocument) => void;
+  separator?: string;
+}) {
   return (
     <>
       <Link component="button" type="button" onClick={() => onOpen(PRIVACY_STATEMENT)}>
         《隐私声明》
       </Link>
-      <span>和</span>
+      <span style={{ whiteSpace: 'pre' }}>{separator}</span>
       <Link component="button" type="button" onClick={() => onOpen(SERVICE_AGREEMENT)}>
         《服务协议》
       </Link>

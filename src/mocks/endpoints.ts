@@ -4,7 +4,10 @@ import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { mediaEndpoints } from './handlers/media';
+import { onboardingEndpoints } from './handlers/onboarding';
+import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
 import { recommendationEndpoints } from './handlers/recommendation';
+import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
 import { shoppingEndpoints } from './handlers/shopping';
 import { StandIn } from './standIn';
@@ -12,6 +15,9 @@ import { StandIn } from './standIn';
 /** Every endpoint group of the stand-in; later groups are added here. */
 const endpointGroups = [
   accountEndpoints,
+  registrationEndpoints,
+  oneKeyLoginEndpoints,
+  onboardingEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
   selectedDishesEndpoints,

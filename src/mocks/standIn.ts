@@ -132,3 +132,24 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 export function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** A 415 answer unless the request declares a JSON body. */
+export function refuseUnlessJson(request: Request): Response | undefined {
+  const type = request.headers.get('Content-Type') ?? '';
+  return /^application\/json\b/i.test(type)
+    ? undefined
+    : HttpResponse.json({ message: 'Content-Type must be application/json' }, { status: 415 });
+}
+
+/** The account behind the bearer token when it is the one named in the body; else a 401 or 403 answer. */
+export function requireOwnAccount(
+  request: Request,
+  ctx: StandInContext,
+  username: unknown,
+): Account | Response {
+  const account = requireAccount(request, ctx);
+  if (account instanceof Response) return account;
+  return account.username === username
+    ? account
+    : HttpResponse.json({ message: '只能修改当前登录用户的信息' }, { status: 403 });
+}

@@ -13,6 +13,9 @@ export interface Account {
   agerange: string;
   /** The daily energy level in kcal; 0 when none was chosen. */
   dailyEnergy: number;
+  /** The mobile number given at registration (the one-key login finds the account by it). */
+  phone?: string;
+  email?: string | null;
 }
 
 export interface ServiceData {
@@ -52,6 +55,7 @@ export function seedData(): ServiceData {
     gender: '女',
     agerange: '26-35岁',
     dailyEnergy: 1800,
+    phone: DEMO_ACCOUNT.username,
   };
   return {
     accounts: { [demo.username]: demo },
@@ -99,6 +103,12 @@ export class ServiceState {
     this.data.tokens[token] = username;
     this.save();
     return token;
+  }
+
+  /** The account registered with this mobile number; an account named by the number counts too. */
+  accountOfPhone(phone: string): Account | undefined {
+    const accounts = Object.values(this.data.accounts);
+    return accounts.find((a) => a.phone === phone) ?? accounts.find((a) => a.username === phone);
   }
 
   /** The account behind an "Authorization: Bearer …" header, if the token is known. */

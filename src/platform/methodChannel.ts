@@ -41,12 +41,23 @@ export class ChannelStandIn {
   handler: MethodCallHandler | null = null;
   constructor(
     readonly name: string,
-    private readonly answer: (method: string, argument: unknown) => unknown,
+    private readonly answer: (method: string, argument: unknown) => unknown = (method) => {
+      throw new MissingPluginException(name, method);
+    },
   ) {}
 
   invoke(method: string, argument: unknown): Promise<unknown> {
     this.calls.push({ method, argument });
-    return Promise.resolve(this.answer(method, argument));
+    try {
+      return Promise.resolve(this.answerCall(method, argument));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** A stand-in with behaviour of its own overrides this instead of passing `answer`. */
+  protected answerCall(method: string, argument: unknown): unknown {
+    return this.answer(method, argument);
   }
 
   /** A call from the native side; resolves with the app's reply, or undefined when no handler is set. */
