@@ -1,7 +1,9 @@
 import { accountEndpoints } from './handlers/account';
+import { assistantEndpoints } from './handlers/assistant';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
+import { dishSearchEndpoints } from './handlers/dishSearch';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -16,6 +18,8 @@ const endpointGroups = [
   cookingStepsEndpoints,
   dishEndpoints,
   mediaEndpoints,
+  dishSearchEndpoints,
+  assistantEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

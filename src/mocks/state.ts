@@ -29,6 +29,19 @@ export interface ServiceData {
   dishes: CatalogueDish[];
   /** account name → date key → the day's planned meals */
   dayPlans: Record<string, Record<string, PlannedMeal[]>>;
+  /** account name → whether the voice assistant may be used; absent means allowed */
+  assistantAccess: Record<string, boolean>;
+  /** task id → a temporary dish being created */
+  tempDishTasks: Record<string, TempDishTask>;
+}
+
+export interface TempDishTask {
+  dishName: string;
+  username: string;
+  /** "早餐", "午餐" or "晚餐" */
+  mealTime: string;
+  /** Status requests answered so far; the task advances one stage per request. */
+  polls: number;
 }
 
 export interface PlannedMeal {
@@ -57,6 +70,8 @@ export function seedData(): ServiceData {
     dishStatus: {},
     dishes: seedDishCatalogue(DEMO_ACCOUNT),
     dayPlans: {},
+    assistantAccess: {},
+    tempDishTasks: {},
   };
 }
 
