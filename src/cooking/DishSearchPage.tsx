@@ -17,6 +17,8 @@ import { DeleteDishDialog } from './DeleteDishDialog';
 import { parseCandidatePage, parseDishNames, withoutFirst } from './dishLists';
 import { DishSearchHelpDialog } from './DishSearchHelpDialog';
 import { DishColumn, DishPicture, MoveButton, PictureButton } from './DishSearchWidgets';
+import { showAiVoiceDialog } from './assistant/AiVoiceDialog';
+import { checkAiVoiceAssistantAccess } from './assistant/assistantRequests';
 import { DishFilterDialog } from './search/DishFilterDialog';
 import { lookupIngredients, searchFilteredDishes, type FilterCriterion } from './search/filterSearch';
 
@@ -200,6 +202,46 @@ export class _DishSearchPageState extends PageState {
       debugPrint(`搜索食材时出错：${String(error)}`);
       if (this.mounted) showSnackBar('搜索失败');
     }
+  }
+
+  /** The assistant button: opens the voice assistant when the service allows it. */
+  async _openAiAssistant(): Promise<void> {
+    if (!(await this.checkAiVoiceAssistantAccess()) || !this.mounted) return;
+    await new Promise<void>((resolve) => this.startTimer(140, resolve));
+    const username = await storedUsername();
+    if (!username) {
+      debugPrint('AI voice assistant: no username stored');
+      return;
+    }
+    if (!this.mounted) return;
+    const result = await this.showAiVoiceDialog(username);
+    debugPrint(`AI弹窗返回 result=【${result ?? 'null'}】`);
+    if (this.mounted) this._takeAssistantResult(result);
+  }
+
+  checkAiVoiceAssistantAccess(): Promise<boolean> {
+    return checkAiVoiceAssistantAccess((status, path) => this._handleUnauthorizedIfNeeded(status, path));
+  }
+
+  showAiVoiceDialog(username: string): Promise<string | undefined> {
+    return showAiVoiceDialog(this.navigator, username, (status, path) =>
+      this._handleUnauthorizedIfNeeded(status, path),
+    );
+  }
+
+  /** The dish the assistant found or created becomes the only candidate; without one the column stays empty. */
+  _takeAssistantResult(result: string | undefined): void {
+    const name = (result ?? '').trim();
+    this._supersedeListLoads();
+    this.setState(() => {
+      this.candidateDishes = [];
+      this.isLoading = false;
+      if (name === '') return;
+      this.candidateDishes = [name];
+      this.currentCandidate = name;
+      this.currentSelected = '';
+    });
+    if (name !== '') void this.getDishImageAndUpdateUI(name);
   }
 
   /** Fills the selected column from the service, once, when the page opens. */
@@ -464,7 +506,7 @@ export default function DishSearchPage() {
         >
           <ButtonBase
             aria-label="AI语音助手"
-            onClick={() => showSnackBar('「AI语音助手」功能即将推出')}
+            onClick={() => void state._openAiAssistant()}
             sx={{ width: 64, height: 48, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
           >
             <Box
