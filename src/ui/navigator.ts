@@ -117,7 +117,8 @@ export class NavigatorState {
   maybePop(result?: unknown): Promise<boolean> {
     if (!this.canPop()) return Promise.resolve(false);
     const top = this.routes[this.routes.length - 1];
-    if (top.content.kind !== 'page' && top.content.options.willPop?.() === false) return Promise.resolve(false);
+    if (top.content.kind !== 'page' && top.content.options.willPop?.() === false)
+      return Promise.resolve(false);
     this.pop(result);
     return Promise.resolve(true);
   }

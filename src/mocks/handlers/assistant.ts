@@ -73,7 +73,8 @@ export function assistantEndpoints(endpoint: EndpointFn): void {
     } catch {
       // not a multipart body: answered below
     }
-    if (!(audio instanceof Blob))
+    // A file field; not tested with instanceof, since the request's File need not be this realm's Blob.
+    if (audio === null || typeof audio === 'string')
       return HttpResponse.json({ success: false, msg: '缺少音频文件' }, { status: 400 });
     const bytes = new Uint8Array(await audio.arrayBuffer());
     if (!isWav(bytes)) return HttpResponse.json({ success: false, msg: '仅支持 WAV 格式的录音' });
