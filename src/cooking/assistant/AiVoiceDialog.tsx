@@ -137,15 +137,18 @@ function AiVoiceDialog({ state: created }: { state: AiVoiceDialogState }) {
   );
 }
 
+/** Two buttons side by side keep their labels on one line down to 320 px wide screens. */
+const NARROW_BUTTON = { whiteSpace: 'nowrap', px: 1, minWidth: 0, '& .MuiButton-startIcon': { mr: 0.5 } };
+
 function DialogButtons({ state }: { state: AiVoiceDialogState }) {
   const buttons: ReactNode[] = [];
   if (state.phase === 'confirm') {
     buttons.push(
       <Box key="confirm" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, width: '100%' }}>
-        <Button variant="outlined" startIcon={<Mic />} onClick={() => state.recordAgain()}>
+        <Button variant="outlined" startIcon={<Mic />} onClick={() => state.recordAgain()} sx={NARROW_BUTTON}>
           重新录音
         </Button>
-        <Button variant="outlined" startIcon={<Edit />} onClick={() => state.editText()}>
+        <Button variant="outlined" startIcon={<Edit />} onClick={() => state.editText()} sx={NARROW_BUTTON}>
           修改文字
         </Button>
         <Button
@@ -203,5 +206,5 @@ function DialogButtons({ state }: { state: AiVoiceDialogState }) {
     );
   }
   if (buttons.length === 0) return null;
-  return <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2 }}>{buttons}</DialogActions>;
+  return <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 2, pb: 2 }}>{buttons}</DialogActions>;
 }
