@@ -7,6 +7,7 @@ import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { openDishSearch } from '../testing/dishSearchPage';
 import { signInDemo } from '../testing/session';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
@@ -24,15 +25,7 @@ function serviceSelects(names: string[]): void {
   standIn.ctx.state.data.selectedDishes[ME] = names;
 }
 
-/** Opens the page and waits until the loads of its opening are done. */
-async function openSearch() {
-  const user = userEvent.setup();
-  const app = renderApp(<DishSearchPage />);
-  await waitFor(() => expect(standIn.requestsTo('/getDishNames').length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).not.toBeInTheDocument());
-  await act(() => sleep(30));
-  return { user, ...app };
-}
+const openSearch = openDishSearch;
 
 const candidateColumn = () => screen.getByRole('region', { name: '备选菜品' });
 const selectedColumn = () => screen.getByRole('region', { name: '已选菜品' });

@@ -18,6 +18,10 @@ import { DishSearchDishInfo } from './dishInfo/DishSearchDishInfo';
 import { parseCandidatePage, parseDishNames, withoutFirst } from './dishLists';
 import { DishSearchHelpDialog } from './DishSearchHelpDialog';
 import { DishColumn, DishPicture, MoveButton, PictureButton } from './DishSearchWidgets';
+import { showAiVoiceDialog } from './assistant/AiVoiceDialog';
+import { checkAiVoiceAssistantAccess } from './assistant/assistantRequests';
+import { DishFilterDialog } from './search/DishFilterDialog';
+import { lookupIngredients, searchFilteredDishes, type FilterCriterion } from './search/filterSearch';
 
 const BAR_COLOUR = '#ffcc80';
 const TITLE_COLOUR = '#e65100';
@@ -47,6 +51,8 @@ export class _DishSearchPageState extends PageState {
   /** The last page load brought an empty page: the column is not filled up further by itself. */
   private _lastPageEmpty = false;
   private _confirming = false;
+  /** Raised by whatever refills the candidate column; a page load started before then is dropped. */
+  private _listGeneration = 0;
 
   /** The dish that the picture and the buttons "菜品信息" and "步骤概览" are about; empty is none. */
   get currentDish(): string {
@@ -66,6 +72,8 @@ export class _DishSearchPageState extends PageState {
   /** Loads the next candidate page. */
   async fetchDishes(): Promise<void> {
     if (this.isLoading) return;
+    const generation = this._listGeneration;
+    const superseded = () => !this.mounted || generation !== this._listGeneration;
     this.setState(() => (this.isLoading = true));
     const username = await storedUsername();
     if (!username) {
@@ -76,11 +84,11 @@ export class _DishSearchPageState extends PageState {
     let loaded = false;
     try {
       const reply = await httpGet(url('/getDishNames', { page: String(this.currentPage), username }));
-      if (!this.mounted) return;
+      if (superseded()) return;
       if (reply.status !== 200) throw new Error('Failed to load dishes');
       const names = parseCandidatePage(reply.body);
       const selected = await this._selectedDishesForPageLoad(username);
-      if (selected === undefined || !this.mounted) return;
+      if (selected === undefined || superseded()) return;
       let first = '';
       this.setState(() => {
         this.currentPage += 1;
@@ -95,7 +103,8 @@ export class _DishSearchPageState extends PageState {
     } catch (error) {
       debugPrint(`Error: ${String(error)}`);
     } finally {
-      this.setState(() => (this.isLoading = false));
+      // A search that took the column over also owns its loading mark.
+      if (!superseded()) this.setState(() => (this.isLoading = false));
     }
     if (loaded) this.addPostFrameCallback(() => this._fillColumn());
   }
@@ -132,6 +141,110 @@ export class _DishSearchPageState extends PageState {
    */
   private _fillColumn(): void {
     if (!this._lastPageEmpty && this.scrollController.atEnd && !this.isLoading) void this.fetchDishes();
+  }
+
+  /** Drops every page load and search still running: their replies no longer reach the column. */
+  private _supersedeListLoads(): number {
+    return ++this._listGeneration;
+  }
+
+  _showFilterDialog(): void {
+    void this.navigator.showDialog((scope) => (
+      <DishFilterDialog
+        ingredients={this}
+        onFilter={(criterion, value) => {
+          void this.searchDishes(criterion, value);
+          scope.close();
+        }}
+        onClear={() => {
+          this._clearFilter();
+          scope.close();
+        }}
+      />
+    ));
+  }
+
+  /** The filter search: its results replace the candidate column. */
+  async searchDishes(criterion: FilterCriterion, value: string): Promise<void> {
+    const generation = this._supersedeListLoads();
+    this.setState(() => {
+      this.isLoading = true;
+      this.candidateDishes = [];
+    });
+    debugPrint(`筛选信息如下：${criterion}, ${value}`);
+    const names = await searchFilteredDishes(criterion, value, (status, path) =>
+      this._handleUnauthorizedIfNeeded(status, path),
+    );
+    if (!this.mounted || generation !== this._listGeneration) return;
+    this.setState(() => {
+      this.candidateDishes = [...this.candidateDishes, ...names];
+      this.isLoading = false;
+    });
+  }
+
+  /** "删除筛选": the plain candidate list again, from its first page. */
+  _clearFilter(): void {
+    this._supersedeListLoads();
+    this.setState(() => {
+      this.currentPage = 1;
+      this.candidateDishes = [];
+      this.isLoading = false;
+    });
+    void this.fetchDishes();
+  }
+
+  /** The ingredient lookup of the filter dialog; `redraw` redraws the lookup dialog. */
+  async searchIngredients(keyword: string, redraw: () => void): Promise<void> {
+    this.ingredientSuggestions = [];
+    redraw();
+    try {
+      const names = await lookupIngredients(keyword);
+      this.ingredientSuggestions = names;
+      redraw();
+    } catch (error) {
+      debugPrint(`搜索食材时出错：${String(error)}`);
+      if (this.mounted) showSnackBar('搜索失败');
+    }
+  }
+
+  /** The assistant button: opens the voice assistant when the service allows it. */
+  async _openAiAssistant(): Promise<void> {
+    if (!(await this.checkAiVoiceAssistantAccess()) || !this.mounted) return;
+    await new Promise<void>((resolve) => this.startTimer(140, resolve));
+    const username = await storedUsername();
+    if (!username) {
+      debugPrint('AI voice assistant: no username stored');
+      return;
+    }
+    if (!this.mounted) return;
+    const result = await this.showAiVoiceDialog(username);
+    debugPrint(`AI弹窗返回 result=【${result ?? 'null'}】`);
+    if (this.mounted) this._takeAssistantResult(result);
+  }
+
+  checkAiVoiceAssistantAccess(): Promise<boolean> {
+    return checkAiVoiceAssistantAccess((status, path) => this._handleUnauthorizedIfNeeded(status, path));
+  }
+
+  showAiVoiceDialog(username: string): Promise<string | undefined> {
+    return showAiVoiceDialog(this.navigator, username, (status, path) =>
+      this._handleUnauthorizedIfNeeded(status, path),
+    );
+  }
+
+  /** The dish the assistant found or created becomes the only candidate; without one the column stays empty. */
+  _takeAssistantResult(result: string | undefined): void {
+    const name = (result ?? '').trim();
+    this._supersedeListLoads();
+    this.setState(() => {
+      this.candidateDishes = [];
+      this.isLoading = false;
+      if (name === '') return;
+      this.candidateDishes = [name];
+      this.currentCandidate = name;
+      this.currentSelected = '';
+    });
+    if (name !== '') void this.getDishImageAndUpdateUI(name);
   }
 
   /** Fills the selected column from the service, once, when the page opens. */
@@ -402,7 +515,7 @@ export default function DishSearchPage() {
         >
           <ButtonBase
             aria-label="AI语音助手"
-            onClick={() => showSnackBar('「AI语音助手」功能即将推出')}
+            onClick={() => void state._openAiAssistant()}
             sx={{ width: 64, height: 48, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
           >
             <Box
@@ -416,7 +529,7 @@ export default function DishSearchPage() {
             variant="outlined"
             color="warning"
             size="small"
-            onClick={() => showSnackBar('「筛选」功能即将推出')}
+            onClick={() => state._showFilterDialog()}
             sx={{ minWidth: 0, px: 1, flexShrink: 0 }}
           >
             筛选

@@ -10,6 +10,10 @@ export interface CatalogueDish {
   owner: string;
   /** Path of the picture under the site root, e.g. "/sample/dishes/d01.jpg"; empty for none. */
   picture: string;
+  /** The meals a user's dish suits ("早餐", …); official dishes take theirs from the sample data. */
+  meals?: string[];
+  /** The sample recipe whose steps a user's dish is cooked by. */
+  recipeOf?: string;
 }
 
 export function seedDishCatalogue(demo: { username: string; nickname: string }): CatalogueDish[] {

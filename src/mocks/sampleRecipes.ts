@@ -20,10 +20,16 @@ export interface StageBundle {
   textSteps: string[];
 }
 
-/** The stage bundle of "dish name + stage label" (e.g. "番茄炒蛋准备阶段"), as service-relative paths. */
-export function stageBundle(dishAndStage: string): StageBundle | undefined {
+/**
+ * The stage bundle of "dish name + stage label" (e.g. "番茄炒蛋准备阶段"), as service-relative paths.
+ * A dish without a recipe of its own may be cooked by the sample recipe that `recipeOf` names.
+ */
+export function stageBundle(
+  dishAndStage: string,
+  recipeOf: (dish: string) => string | undefined = () => undefined,
+): StageBundle | undefined {
   const match = /^(.*)(准备|烹饪)阶段$/.exec(dishAndStage);
-  const recipe = match ? RECIPES[match[1]] : undefined;
+  const recipe = match ? (RECIPES[match[1]] ?? RECIPES[recipeOf(match[1]) ?? '']) : undefined;
   if (!match || !recipe) return undefined;
   const stage = match[2] as '准备' | '烹饪';
   const key = stage === '准备' ? 'prep' : 'cook';

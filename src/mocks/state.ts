@@ -36,6 +36,19 @@ export interface ServiceData {
   userSpices: Record<string, string[]>;
   /** account name → the cookware the user owns */
   userTools: Record<string, string[]>;
+  /** account name → whether the voice assistant may be used; absent means allowed */
+  assistantAccess: Record<string, boolean>;
+  /** task id → a temporary dish being created */
+  tempDishTasks: Record<string, TempDishTask>;
+}
+
+export interface TempDishTask {
+  dishName: string;
+  username: string;
+  /** "早餐", "午餐" or "晚餐" */
+  mealTime: string;
+  /** Status requests answered so far; the task advances one stage per request. */
+  polls: number;
 }
 
 export interface PlannedMeal {
@@ -67,6 +80,8 @@ export function seedData(): ServiceData {
     dayPlans: {},
     userSpices: { [demo.username]: ['盐', '食用油', '生抽'] },
     userTools: { [demo.username]: ['炒锅', '菜刀'] },
+    assistantAccess: {},
+    tempDishTasks: {},
   };
 }
 

@@ -18,6 +18,8 @@ export interface PopupOptions {
   maxWidth?: number;
   /** The dialog fills the screen up to this distance from its edges, in CSS pixels. */
   inset?: number;
+  /** Asked before the back action closes the popup: false keeps it open. */
+  willPop?: () => boolean;
 }
 
 export interface PopupScope<T> {
@@ -111,8 +113,12 @@ export class NavigatorState {
     route.complete(result);
   }
 
+  /** The back action: pops the top route unless it cannot be popped or a popup refuses. */
   maybePop(result?: unknown): Promise<boolean> {
     if (!this.canPop()) return Promise.resolve(false);
+    const top = this.routes[this.routes.length - 1];
+    if (top.content.kind !== 'page' && top.content.options.willPop?.() === false)
+      return Promise.resolve(false);
     this.pop(result);
     return Promise.resolve(true);
   }

@@ -6,9 +6,9 @@ const key = (username: string, dishName: string) => `${username}\u0000${dishName
 
 /** Voice recipe playback: stage bundles, the saved position per dish, and finished stages. */
 export function cookingStepsEndpoints(endpoint: EndpointFn): void {
-  endpoint('GET', '/api/files/*', ({ url }) => {
+  endpoint('GET', '/api/files/*', ({ url, ctx }) => {
     const name = decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
-    const bundle = stageBundle(name);
+    const bundle = stageBundle(name, (dish) => ctx.state.data.dishes.find((d) => d.name === dish)?.recipeOf);
     return bundle
       ? HttpResponse.json(bundle)
       : HttpResponse.json({ message: '没有该阶段的语音菜谱' }, { status: 404 });

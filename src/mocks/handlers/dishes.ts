@@ -5,7 +5,7 @@ import { jsonBody, requireAccount, str, type EndpointFn, type StandInContext } f
 export const DISH_PAGE_SIZE = 10;
 
 /** The dishes a user sees: the official ones and the user's own. */
-function visibleDishes(ctx: StandInContext, username: string): CatalogueDish[] {
+export function visibleDishes(ctx: StandInContext, username: string): CatalogueDish[] {
   return ctx.state.data.dishes.filter((d) => d.owner === '' || d.owner === username);
 }
 
