@@ -1,4 +1,3 @@
-<<<<<<< HEAD
 /**
  * The stand-in's ingredients of the sample dishes, derived from their food group grams: each group
  * of a dish is one ingredient (the meat's fat goes with the meat), named by the table below. Also the
@@ -175,54 +174,3 @@ export function dishTools(dishName: string): string[] {
 export function unique(names: Iterable<string>): string[] {
   return [...new Set(names)];
 }
-=======
-/** The main ingredients of the sample dishes, for the stand-in's search by ingredient. */
-const INGREDIENTS: Record<string, string[]> = {
-  番茄炒蛋: ['番茄', '鸡蛋', '葱'],
-  青椒肉丝: ['青椒', '猪里脊', '姜', '蒜'],
-  宫保鸡丁: ['鸡胸肉', '花生米', '干辣椒', '葱'],
-  鱼香肉丝: ['猪里脊', '木耳', '胡萝卜', '青椒'],
-  红烧肉: ['五花肉', '冰糖', '姜'],
-  糖醋排骨: ['猪排骨', '冰糖', '醋'],
-  清蒸鲈鱼: ['鲈鱼', '姜', '葱'],
-  可乐鸡翅: ['鸡翅', '可乐', '姜'],
-  麻婆豆腐: ['豆腐', '牛肉末', '豆瓣酱', '花椒'],
-  土豆烧牛肉: ['牛肉', '土豆', '胡萝卜'],
-  木须肉: ['猪里脊', '鸡蛋', '木耳', '黄瓜'],
-  回锅肉: ['五花肉', '青蒜', '豆瓣酱'],
-  酸菜鱼: ['草鱼', '酸菜', '干辣椒'],
-  白灼虾: ['鲜虾', '姜', '葱'],
-  蒜蓉西兰花: ['西兰花', '蒜'],
-  清炒油麦菜: ['油麦菜', '蒜'],
-  地三鲜: ['土豆', '茄子', '青椒'],
-  手撕包菜: ['包菜', '干辣椒', '蒜'],
-  干煸豆角: ['豆角', '猪肉末', '干辣椒'],
-  凉拌黄瓜: ['黄瓜', '蒜', '醋'],
-  香菇青菜: ['香菇', '青菜'],
-  醋溜土豆丝: ['土豆', '醋', '干辣椒'],
-  紫菜蛋花汤: ['紫菜', '鸡蛋', '葱'],
-  冬瓜排骨汤: ['冬瓜', '猪排骨', '姜'],
-  番茄牛腩汤: ['番茄', '牛腩', '洋葱'],
-  米饭: ['大米'],
-  杂粮饭: ['大米', '小米', '糙米'],
-  葱油拌面: ['面条', '葱'],
-  小米粥: ['小米'],
-  皮蛋瘦肉粥: ['大米', '皮蛋', '猪里脊'],
-  鸡蛋灌饼: ['面粉', '鸡蛋', '生菜'],
-  燕麦牛奶: ['燕麦', '牛奶'],
-  水煮蛋: ['鸡蛋'],
-  韭菜盒子: ['面粉', '韭菜', '鸡蛋'],
-  水果酸奶杯: ['酸奶', '苹果', '香蕉'],
-  烤红薯: ['红薯'],
-  凉拌木耳: ['木耳', '蒜', '醋'],
-  蒜香排骨: ['猪排骨', '蒜'],
-};
-
-/** The ingredients of a dish; a user's dish named "<name>_<suffix>" has those of <name>. */
-export function ingredientsOf(dishName: string): string[] {
-  return INGREDIENTS[dishName] ?? INGREDIENTS[dishName.replace(/_[^_]*$/, '')] ?? [];
-}
-
-/** Every ingredient name, once each. */
-export const ALL_INGREDIENTS = [...new Set(Object.values(INGREDIENTS).flat())];
->>>>>>> issue-11

@@ -3,11 +3,8 @@ import { assistantEndpoints } from './handlers/assistant';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
-<<<<<<< HEAD
 import { dishFactsEndpoints } from './handlers/dishFacts';
-=======
 import { dishSearchEndpoints } from './handlers/dishSearch';
->>>>>>> issue-11
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
@@ -29,13 +26,10 @@ const endpointGroups = [
   cookingStepsEndpoints,
   dishEndpoints,
   mediaEndpoints,
-<<<<<<< HEAD
   shoppingEndpoints,
   dishFactsEndpoints,
-=======
   dishSearchEndpoints,
   assistantEndpoints,
->>>>>>> issue-11
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import type { CatalogueDish } from '../dishCatalogue';
-import { ALL_INGREDIENTS, ingredientsOf } from '../dishIngredients';
+import { ALL_INGREDIENTS, ingredientsOf } from '../mainIngredients';
 import { sampleDish } from '../sampleDishes';
 import { jsonBody, requireAccount, str, type EndpointFn } from '../standIn';
 import { visibleDishes } from './dishes';
