@@ -55,6 +55,7 @@ const TODAY_PLAN = {
       ],
     },
     { mealType: '早餐', peopleCount: 0, dishes: [dish(1029, '小米粥 300g')] },
+    { mealType: '晚餐', peopleCount: 5 },
   ],
 };
 
@@ -111,7 +112,7 @@ describe('today’s cards', () => {
     // a count of 0 shows no pill; meals the reply leaves out get the preferred count
     expect(mealCard('早餐')).toHaveTextContent('小米粥 300g');
     expect(mealCard('早餐')).not.toHaveTextContent('人');
-    expect(mealCard('晚餐')).toHaveTextContent('1人');
+    expect(mealCard('加餐')).toHaveTextContent('1人');
     expect(mealCard('加餐').querySelector('img')).toBeNull();
 
     const [request] = standIn.requestsTo(BY_DATE);
@@ -120,11 +121,11 @@ describe('today’s cards', () => {
     expect(request.headers.pragma).toBe('no-cache');
     expect(request.headers.authorization).toMatch(/^Bearer tok-/);
     expect(debugLog.lines).toContain(
-      `【/by-date 餐别】date=${TODAY} [午餐, 早餐]  url=${settings.serviceBaseUrl}${BY_DATE}${request.search}  status=200`,
+      `【/by-date 餐别】date=${TODAY} [午餐, 早餐, 晚餐]  url=${settings.serviceBaseUrl}${BY_DATE}${request.search}  status=200`,
     );
-    // today's counts are kept as the preference
+    // today's counts are kept as the preference, but only those from 1 to 4
     expect(JSON.parse((await keyValueStore.getString('people_per_meal_prefs'))!)).toEqual({
-      早餐: 0,
+      早餐: 1,
       午餐: 2,
       晚餐: 1,
       加餐: 1,

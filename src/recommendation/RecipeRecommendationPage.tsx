@@ -27,6 +27,7 @@ import {
   defaultPeoplePerMeal,
   emptyDayCards,
   hasDishes,
+  isPeopleCount,
   MEAL_TYPES,
   mealTypesForLog,
   PEOPLE_PER_MEAL_PREFS_KEY,
@@ -167,8 +168,10 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
     );
     const outcome = readByDateReply(reply.status, reply.body, this._peoplePerMeal, settings.serviceBaseUrl);
     if (outcome.kind === 'plan' && this._isToday(date)) {
-      // Today's counts are kept even when the page has closed meanwhile.
-      for (const card of outcome.cards) this._peoplePerMeal[card.mealType] = card.peopleCount ?? 1;
+      // Today's counts are kept even when the page has closed meanwhile; a count the people dialog
+      // cannot show and the service refuses (0, 5) is not kept.
+      for (const card of outcome.cards)
+        if (isPeopleCount(card.peopleCount)) this._peoplePerMeal[card.mealType] = card.peopleCount;
       for (const mealType of outcome.reported) this._countsFromService.add(mealType);
       if (outcome.cards.length > 0) void this._savePeoplePrefs();
     }
