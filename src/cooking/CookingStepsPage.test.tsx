@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standIn } from '../mocks/node';
+import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audioPlayer';
 import { WAKEUPER_CHANNEL } from '../platform/channelStandIns';
@@ -203,18 +204,40 @@ describe('CookingStepsPage playback', () => {
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['/home']));
   });
 
-  it('a failed restore keeps the previous dish in place, so later positions are saved under it', async () => {
-    await openDish('番茄炒蛋');
-    await say('退出播放');
-    await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
-    act(() => player.complete());
-    standIn.override('GET', '/api/files/*', { status: 500 });
-    await userEvent.click(screen.getByRole('button', { name: '蒜蓉西兰花' }));
-    await screen.findByTestId('status-line');
-    await say('下一步');
-    await waitFor(() =>
-      expect(progressSaves().at(-1)).toMatchObject({ dishName: '番茄炒蛋', audioIndex: 1 }),
-    );
+  it.each([
+    ['no voice recipe', { status: 404 } satisfies Override, '这道菜还没有语音菜谱'],
+    ['no connection', { networkError: true } satisfies Override, '语音菜谱加载失败，请稍后再试'],
+  ])(
+    'a dish that cannot be loaded (%s) shows nothing of the previous dish and plays nothing',
+    async (_, failure, notice) => {
+      await openDish('番茄炒蛋');
+      await say('下一步');
+      await waitFor(() => expect(screen.getByRole('img', { name: '步骤图片' })).toBeInTheDocument());
+      await say('退出播放');
+      await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
+      act(() => player.complete());
+      standIn.override('GET', '/api/files/*', failure);
+      await userEvent.click(screen.getByRole('button', { name: '蒜蓉西兰花' }));
+      await waitFor(() => expect(statusLine()).toHaveTextContent(notice));
+      expect(screen.getByTestId('step-text')).toHaveTextContent(/^$/);
+      expect(screen.queryByRole('img', { name: '步骤图片' })).not.toBeInTheDocument();
+
+      // the previous dish's steps are gone: a command plays none of them
+      const plays = player.played.length;
+      await say('下一步');
+      await say('vu，第二步');
+      expect(player.played).toHaveLength(plays);
+      expect(statusLine()).toHaveTextContent('无效的步骤编号，请确认范围在 1 到 0');
+    },
+  );
+
+  it('a dish without a voice recipe on the first open shows the notice, not a blank dialog', async () => {
+    const { user } = await openPage(['没有菜谱的菜']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await user.click(await screen.findByRole('button', { name: '没有菜谱的菜' }));
+    await waitFor(() => expect(statusLine()).toHaveTextContent('这道菜还没有语音菜谱'));
+    expect(player.played).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '没有菜谱的菜', hidden: true })).toBeEnabled();
   });
 
   it('a double tap on a dish opens one playback dialog', async () => {
