@@ -17,7 +17,7 @@ import { VoiceCommandState } from './steps/VoiceCommandState';
 
 export const HAS_SEEN_COOKING_STEPS_INTRO_KEY = 'hasSeenCookingStepsIntro';
 
-export class CookingStepsPageState extends VoiceCommandState {
+export class _CookingStepsPageState extends VoiceCommandState {
   private unsubscribePlayer: (() => void) | undefined;
 
   override initState(): void {
@@ -164,28 +164,30 @@ export class CookingStepsPageState extends VoiceCommandState {
   }
 
   async _showAudioProgressDialog(): Promise<void> {
+    if (!this.navigator.isActive) return;
     this._updateMedia();
     void wakeLock.enable();
     const closed = this.navigator.showDialog(
-      (scope) => {
-        this.closePlaybackDialog = () => scope.close();
-        return (
-          <PlaybackDialogContent
-            mediaUrl={this._mediaUrl}
-            stepText={this._stepText}
-            statusText={this._statusText}
-          />
-        );
-      },
+      () => (
+        <PlaybackDialogContent
+          mediaUrl={this._mediaUrl}
+          stepText={this._stepText}
+          statusText={this._statusText}
+        />
+      ),
       { barrierDismissible: false, fullScreen: true },
     );
+    // The dialog's route is on top of the stack as soon as it is shown.
+    const stack = this.navigator.navigator;
+    const dialogRoute = stack.top;
+    if (dialogRoute) this.closePlaybackDialog = () => stack.removeRoute(dialogRoute);
     await closed;
     this.closePlaybackDialog = undefined;
     await wakeLock.disable();
   }
 }
 
-function DishButton({ state, index }: { state: CookingStepsPageState; index: number }) {
+function DishButton({ state, index }: { state: _CookingStepsPageState; index: number }) {
   const name = state._dishNames[index];
   return (
     <Box
@@ -219,7 +221,7 @@ function DishButton({ state, index }: { state: CookingStepsPageState; index: num
 
 /** The voice recipe page: the selected dishes, each opening its steps under voice control. */
 export default function CookingStepsPage() {
-  const state = usePageState(() => new CookingStepsPageState());
+  const state = usePageState(() => new _CookingStepsPageState());
   return (
     <Scaffold title="选择要播放的菜品">
       <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
