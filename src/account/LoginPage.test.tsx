@@ -5,7 +5,6 @@ import { standIn } from '../mocks/node';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
-import { sha256Hex } from '../platform/sha256';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
 
@@ -64,6 +63,9 @@ describe('LoginPage', () => {
     expect(standIn.requestsTo('/login')).toHaveLength(0);
   });
 
+  /** SHA-256 of the UTF-8 bytes of " ", in lower-case hexadecimal (as `sha256sum` prints it). */
+  const BLANK_DIGEST = '36a9e7f1c95b82ffb99743e0c5c4ce95d83c9a430aac59f84ef3cbfab6145068';
+
   it('sends the name as typed and the digest of the password, with the JSON content type alone', async () => {
     const { user } = await openLogin();
     await user.click(agreementBox());
@@ -71,10 +73,10 @@ describe('LoginPage', () => {
     await user.click(loginButton());
     expect(await screen.findByText('用户名或密码错误')).toBeInTheDocument();
     const [request] = standIn.requestsTo('/login');
-    expect(JSON.parse(request.body)).toEqual({ username: '  ', password: sha256Hex(' ') });
+    expect(JSON.parse(request.body)).toEqual({ username: '  ', password: BLANK_DIGEST });
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
-    expect(debugLog.lines.join('\n')).not.toContain(sha256Hex(' '));
+    expect(debugLog.lines.join('\n')).not.toContain(BLANK_DIGEST);
     expect(debugLog.lines).toContain('[HTTP] status=200');
   });
 

@@ -117,6 +117,20 @@ export function requireAccount(request: Request, ctx: StandInContext): Account |
   );
 }
 
+/**
+ * The bearer's account when the request acts for it: 401 without a valid token, 403 when the
+ * `username` the request names is another account (a token acts for its own account only).
+ */
+export function requireOwnAccount(
+  request: Request,
+  ctx: StandInContext,
+  username: unknown,
+): Account | Response {
+  const account = requireAccount(request, ctx);
+  if (account instanceof Response || username === account.username) return account;
+  return HttpResponse.json({ message: '只能操作当前登录用户的数据' }, { status: 403 });
+}
+
 /** Reads a JSON object body; anything else reads as an empty object. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
