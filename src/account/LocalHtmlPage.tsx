@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { loadAssetText } from '../platform/assets';
 import { debugPrint } from '../platform/debugLog';
 import type { MouseEvent } from 'react';
 import { CenteredProgress } from '../ui/NavigatorHost';
@@ -6,11 +7,6 @@ import { PageState, usePageState } from '../ui/PageState';
 import { sanitizeHtml } from '../ui/safeHtml';
 import { Scaffold } from '../ui/Scaffold';
 import { DataTableDialogContent, PERSONAL_TABLE, SDK_TABLE } from './personalDataTables';
-
-/** The address of an asset path such as "assets/privacy1/隐私声明.html". */
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 class LocalHtmlPageState extends PageState {
   html: string | undefined;
@@ -26,10 +22,8 @@ class LocalHtmlPageState extends PageState {
     );
   }
 
-  async _loadHtmlFromAssets(path: string): Promise<string> {
-    const response = await fetch(assetUrl(path));
-    if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
-    return response.text();
+  _loadHtmlFromAssets(path: string): Promise<string> {
+    return loadAssetText(path);
   }
 
   onLinkTap = (event: MouseEvent<HTMLElement>): void => {

@@ -12,12 +12,18 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { channelStandIn } from '../platform/methodChannel';
 import { setMicrophonePermission, type PermissionStatus } from '../platform/microphonePermission';
 import { renderApp } from '../testing/renderApp';
+import { messenger } from '../ui/messenger';
 import { withName } from '../ui/navigator';
 import { signInDemo } from '../testing/session';
 import CookingStepsPage from './CookingStepsPage';
 
 let player: FakeAudioPlayer;
-let permission: { status: PermissionStatus; grant: boolean; settingsOpened: number };
+let permission: {
+  status: PermissionStatus;
+  grant: boolean;
+  settingsOpened: number;
+  hasSettingsPage?: boolean;
+};
 
 beforeEach(() => {
   player = new FakeAudioPlayer();
@@ -28,7 +34,7 @@ beforeEach(() => {
     request: () => Promise.resolve(permission.grant),
     openAppSettings: () => {
       permission.settingsOpened++;
-      return Promise.resolve();
+      return Promise.resolve(permission.hasSettingsPage ?? true);
     },
   });
 });
@@ -99,19 +105,28 @@ describe('CookingStepsPage permission', () => {
     expect(navigator.stack).toHaveLength(3);
   });
 
-  it('asked and refused: purpose dialog, then the message, the settings, and the overlay stays; listening never starts', async () => {
-    permission = { status: 'prompt', grant: false, settingsOpened: 0 };
-    const { user } = await openPage(['番茄炒蛋']);
-    expect(await screen.findByText('权限用途说明')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    expect(
-      await screen.findByText('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。'),
-    ).toBeInTheDocument();
-    expect(permission.settingsOpened).toBe(1);
-    expect(screen.getByTestId('permission-overlay')).toBeInTheDocument();
-    act(() => player.complete());
-    expect(wakeuperCalls()).not.toContain('startWakeuper');
-  });
+  it.each([
+    [true, undefined],
+    [false, '请在浏览器地址栏左侧的「网站设置」中允许使用麦克风'],
+  ])(
+    'asked and refused (a settings page to open: %s): purpose dialog, the message, the settings; the overlay stays and listening never starts',
+    async (hasSettingsPage, hint) => {
+      permission = { status: 'prompt', grant: false, settingsOpened: 0, hasSettingsPage };
+      const { user } = await openPage(['番茄炒蛋']);
+      expect(await screen.findByText('权限用途说明')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      expect(
+        await screen.findByText('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。'),
+      ).toBeInTheDocument();
+      expect(permission.settingsOpened).toBe(1);
+      act(() => messenger.hideCurrentSnackBar());
+      if (hint) expect(await screen.findByText(hint)).toBeInTheDocument();
+      else expect(messenger.current).toBeUndefined();
+      expect(screen.getByTestId('permission-overlay')).toBeInTheDocument();
+      act(() => player.complete());
+      expect(wakeuperCalls()).not.toContain('startWakeuper');
+    },
+  );
 });
 
 describe('CookingStepsPage playback', () => {

@@ -3,7 +3,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Today from '@mui/icons-material/Today';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { DishSearchPage, EnergyIntakeTablePage, MealSetDetailPage } from '../app/pages';
 import { settings } from '../app/settings';
 import { addLocalDays, dateKey, isSameLocalDay, startOfLocalDay } from '../domain/dateKeys';
@@ -150,7 +150,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   }
 
   async _fetchRecommendationsByDate(date: Date): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       debugPrint('没有用户名');
       return;
@@ -213,7 +213,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   }
 
   async _loadUsername(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (username !== undefined) this.setState(() => (this._username = username));
   }
 
@@ -224,7 +224,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
 
   /** The user name for a request: the loaded one, else the stored one; trimmed, possibly empty. */
   async _currentUsername(): Promise<string> {
-    return (this._username ?? (await keyValueStore.getString('username')) ?? '').trim();
+    return (this._username ?? (await keyValueStore.getString(USERNAME_KEY)) ?? '').trim();
   }
 
   // ---- Date labels ----

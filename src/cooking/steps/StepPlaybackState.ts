@@ -2,7 +2,7 @@
  * Step playback of the voice recipe page: loads one stage of one dish, plays one step at a time,
  * shows its media and text, keeps the position on the service and marks finished stages.
  */
-import { AuthService } from '../../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../../account/AuthService';
 import { settings } from '../../app/settings';
 import { decodeJsonObject, intOf, listOf, textOf } from '../../domain/json';
 import { resolveServicePath } from '../../domain/servicePaths';
@@ -275,7 +275,7 @@ export abstract class StepPlaybackState extends PageState {
     cookingCompleted?: string,
   ): Promise<void> {
     try {
-      const username = await keyValueStore.getString('username');
+      const username = await keyValueStore.getString(USERNAME_KEY);
       if (!username) return;
       const body: Record<string, string> = { username, dishName };
       if (preparationCompleted !== undefined) body.preparationCompleted = preparationCompleted;
