@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../mocks/node';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
 
@@ -32,6 +33,8 @@ describe('LoginPage', () => {
     const agree = screen.getByRole('button', { name: '同意' });
     expect(dialog).toHaveTextContent('请勾选同意后，才能继续使用本应用。');
     expect(agree).toBeDisabled();
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(2);
     await user.click(screen.getByRole('checkbox', { name: '勾选同意' }));
     await user.click(agree);
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/home']));

@@ -11,6 +11,7 @@ import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { channelStandIn } from '../platform/methodChannel';
 import { setMicrophonePermission, type PermissionStatus } from '../platform/microphonePermission';
+import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
 import { withName } from '../ui/navigator';
@@ -143,8 +144,10 @@ describe('CookingStepsPage playback', () => {
       .filter((r) => r.method === 'POST')
       .map((r) => JSON.parse(r.body) as unknown);
 
-  it('opens a never-played dish at its first step, with its text, and saves the position', async () => {
-    await openDish();
+  it('opens a never-played dish at its first step, with its text, and saves the position; a tap beside the dialog leaves it open', async () => {
+    const { navigator } = await openDish();
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(3);
     expect(player.played.at(-1)).toMatch(/\/mock-service\/media\/steps\/d01\/prep-1\.mp3$/);
     expect(screen.getByTestId('step-text')).toHaveTextContent(
       '准备两个番茄和三个鸡蛋。番茄洗净，切成小块备用。',

@@ -7,6 +7,7 @@ import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
+import { tapBesideDialog } from '../testing/dialogs';
 import { signInDemo } from '../testing/session';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
@@ -326,13 +327,15 @@ describe('DishSearchPage confirmation', () => {
 describe('DishSearchPage deletion', () => {
   const OWN = `凉拌木耳_${DEMO_ACCOUNT.nickname}`;
 
-  it('a long press asks first; "取消" sends nothing', async () => {
+  it('a long press asks first, and a tap beside the question does not answer it; "取消" sends nothing', async () => {
     await signedIn();
-    await openSearch();
+    const { navigator } = await openSearch();
     await longPress(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('删除菜品');
     expect(dialog).toHaveTextContent('确定要删除 “番茄炒蛋” 吗？此操作不可恢复。');
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(2);
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(standIn.requestsTo('/api/deleteDish')).toHaveLength(0);

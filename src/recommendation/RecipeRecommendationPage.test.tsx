@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pinClock, pinTimeZone, unpinClockAfterEach } from '../testing/clock';
+import { tapBesideDialog } from '../testing/dialogs';
 import { signInDemo } from '../testing/session';
 import { renderApp } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
@@ -292,8 +293,9 @@ describe('the people dialog', () => {
     const { user } = await openDayPlan();
     await user.click(button(GENERATE_LABEL));
     await screen.findByRole('dialog');
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => tapBesideDialog());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('dialog', { name: '设置共餐人数' })).toBeInTheDocument();
   });
 });
 
