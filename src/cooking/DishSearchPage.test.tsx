@@ -421,6 +421,42 @@ describe('DishSearchPage frame', () => {
     expect(await keyValueStore.getString('username')).toBeUndefined();
   });
 
+  it.each<{
+    path: string;
+    method: 'POST' | 'DELETE';
+    act: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+  }>([
+    {
+      path: '/updateSelectedDishes',
+      method: 'POST',
+      act: async (user) => {
+        await user.click(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
+        await user.click(screen.getByRole('button', { name: '移入已选菜品' }));
+        await user.click(screen.getByRole('button', { name: '点 好 啦 ！' }));
+      },
+    },
+    {
+      path: '/api/deleteDish',
+      method: 'DELETE',
+      act: async (user) => {
+        await longPress(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
+        await user.click(await screen.findByRole('button', { name: '删除' }));
+      },
+    },
+  ])(
+    'a refused token on $path logs out and leaves only the login page, with no message of its own',
+    async ({ path, method, act: walk }) => {
+      await signedIn();
+      const { user, navigator } = await openSearch();
+      standIn.override(method, path, { status: 401, body: { message: 'Unauthorized' } });
+      await walk(user);
+      await waitFor(() => expect(routeNames(navigator)).toEqual(['/login']));
+      expect(debugLog.lines).toContain(`Unauthorized at ${path}, redirect to login.`);
+      expect(await keyValueStore.getString('auth_token')).toBeUndefined();
+      expect(messenger.current).toBeUndefined();
+    },
+  );
+
   it('the help dialog shows its five paragraphs and closes by its button or its close icon', async () => {
     await signedIn();
     const { user, navigator } = await openSearch();
