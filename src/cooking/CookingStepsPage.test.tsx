@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standIn } from '../mocks/node';
 import type { Override } from '../mocks/standIn';
@@ -9,14 +9,19 @@ import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audioPlayer'
 import { WAKEUPER_CHANNEL } from '../platform/channelStandIns';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
-import { channelStandIn } from '../platform/methodChannel';
+import {
+  ChannelStandIn,
+  channelStandIn,
+  PlatformException,
+  registerChannelStandIn,
+} from '../platform/methodChannel';
 import { setMicrophonePermission, type PermissionStatus } from '../platform/microphonePermission';
 import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
 import { withName } from '../ui/navigator';
 import { signInDemo } from '../testing/session';
-import CookingStepsPage from './CookingStepsPage';
+import CookingStepsPage, { _CookingStepsPageState } from './CookingStepsPage';
 
 let player: FakeAudioPlayer;
 let permission: {
@@ -193,6 +198,7 @@ describe('CookingStepsPage playback', () => {
 
   it.each([
     ['第二十步', '无效的步骤编号，请确认范围在 1 到 3'],
+    ['第四步', '无效的步骤编号，请确认范围在 1 到 3'],
     ['第零步', '无效的步骤编号，请确认范围在 1 到 3'],
     ['你好', '未识别的命令，请再试一次'],
     ['下一步继续播放', '检测到冲突命令，重新启动监听'],
@@ -350,5 +356,85 @@ describe('CookingStepsPage playback', () => {
       await openWith(bundle({ textSteps: ['/media/gbk.txt'] }));
       await waitFor(() => expect(screen.getByTestId('step-text')).toHaveTextContent('你好'));
     });
+  });
+});
+
+describe('CookingStepsPage failure messages', () => {
+  /** The page's state object, once the page has started. */
+  function captureState(): () => _CookingStepsPageState {
+    const started = vi.spyOn(_CookingStepsPageState.prototype, 'initState');
+    return () => started.mock.contexts[0] as _CookingStepsPageState;
+  }
+
+  it.each<[string, Override, RegExp]>([
+    ['a refused dish list', { status: 500 }, /^获取菜品失败$/],
+    ['no connection for the dish list', { networkError: true }, /^请求出错: .+/],
+  ])('%s is written into the status line', async (_, override, message) => {
+    const state = captureState();
+    standIn.override('POST', '/getSelectedDishes', override);
+    await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(state()._statusText.value).toMatch(message));
+    expect(screen.getByText('没有菜品')).toBeInTheDocument();
+  });
+
+  it('a refused status list is logged and leaves every dish unmarked', async () => {
+    standIn.override('POST', '/api/dishes-status-list', { status: 500, rawBody: '服务忙' });
+    await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(debugLog.lines).toContain('获取菜品状态失败: 服务忙'));
+    expect(screen.getByTestId('dish-entry').dataset.prepared).toBeUndefined();
+  });
+
+  async function openDish() {
+    const app = await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await app.user.click(await screen.findByRole('button', { name: '番茄炒蛋' }));
+    await screen.findByTestId('status-line');
+    return app;
+  }
+
+  it.each<[string, Override, string]>([
+    ['a refused step text', { status: 500 }, '未能加载文本内容'],
+    ['no connection for the step text', { networkError: true }, '加载文本时出错'],
+  ])('%s shows "%s" in the place of the text', async (_, override, message) => {
+    standIn.override('GET', '/media/*', override);
+    await openDish();
+    await waitFor(() => expect(screen.getByTestId('step-text')).toHaveTextContent(message));
+  });
+
+  it.each<[string, Override, RegExp]>([
+    ['a refused stage', { status: 500 }, /^Error: 无法加载烹饪阶段内容$/],
+    ['no connection for the stage', { networkError: true }, /^请求出错: .+/],
+  ])('%s loaded by command says so; the loaded steps stay usable', async (_, override, message) => {
+    await openDish();
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    standIn.override('GET', '/api/files/*', override);
+    await say('烹饪阶段');
+    await waitFor(() => expect(statusLine().textContent).toMatch(message));
+    standIn.clearOverrides();
+    await say('下一步');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第2步'));
+  });
+
+  it('a recogniser that cannot start listening shows the native message and logs its code', async () => {
+    await openDish();
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    registerChannelStandIn(
+      new ChannelStandIn(WAKEUPER_CHANNEL, (method) => {
+        if (method === 'startWakeuper') throw new PlatformException('MIC_BUSY', '麦克风被占用');
+        return null;
+      }),
+    );
+    act(() => player.complete());
+    await waitFor(() => expect(statusLine()).toHaveTextContent(/^启动失败：麦克风被占用$/));
+    expect(debugLog.lines).toContain('启动失败：MIC_BUSY - 麦克风被占用');
+  });
+
+  it('a step whose audio cannot start leaves the dishes usable and logs why', async () => {
+    player.failNextPlay = new Error('NotAllowedError');
+    await openDish();
+    await waitFor(() => expect(debugLog.lines).toContain('播放音频时出错: Error: NotAllowedError'));
+    expect(player.played).toHaveLength(0);
+    await say('退出播放');
+    await waitFor(() => expect(screen.getByRole('button', { name: '番茄炒蛋' })).toBeEnabled());
   });
 });
