@@ -23,6 +23,22 @@ test('a first start shows the privacy statement; agreeing leads to the login pag
   await context.close();
 });
 
+test('a first start loads without a failed request, the app icon included', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const failed = [];
+  page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
+  page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  await openApp(page);
+  await page.getByRole('heading', { name: '隐私声明', exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(failed, []);
+  assert.ok(
+    await page.evaluate(() => document.querySelector('link[rel="icon"]')?.href.endsWith('/icon.png')),
+  );
+  await context.close();
+});
+
 test('the demo account signs in and reaches home; a restart goes straight home', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();

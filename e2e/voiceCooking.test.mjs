@@ -89,6 +89,9 @@ test('a dish is cooked through both stages by voice commands', async () => {
     return v && !v.paused && v.muted && v.loop;
   });
   await screenshot(page, 'voice-recipe-video');
+  // A video that the browser pauses (a hidden page, power saving) plays on by itself.
+  await page.evaluate(() => document.querySelector('[data-testid="step-video"] video').pause());
+  await page.waitForFunction(() => !document.querySelector('[data-testid="step-video"] video').paused);
   await say(page, '最后一步');
   await status.getByText('烹饪阶段 - 最后一步').waitFor();
   await page.waitForFunction(() =>
@@ -124,5 +127,60 @@ test('a dish is cooked through both stages by voice commands', async () => {
     'request',
     'release',
   ]);
+  await context.close();
+});
+
+test('every dish of the first candidate page has a voice recipe; a dish without one says so and shows nothing of the previous dish', async () => {
+  const context = await newPhoneContext(browser);
+  await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.evaluate(() => localStorage.setItem('hasSeenCookingStepsIntro', 'true'));
+
+  await page.getByRole('button', { name: '点餐' }).click();
+  const candidates = page.getByRole('region', { name: '备选菜品' });
+  await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
+  const firstPage = await candidates.getByRole('button').allTextContents();
+  const withRecipe = await page.evaluate(
+    (names) =>
+      Promise.all(
+        names.map(async (name) => {
+          const reply = await fetch(`/mock-service/api/files/${encodeURIComponent(`${name}准备阶段`)}`);
+          return reply.ok ? ((await reply.json()).audioFiles.length > 0 ? name : '') : '';
+        }),
+      ),
+    firstPage,
+  );
+  assert.deepEqual(withRecipe, firstPage);
+
+  // 红烧肉 from the first page, and a dish the stand-in keeps no voice recipe for
+  await page.evaluate(() => {
+    window.__mivoStandIn.ctx.state.data.selectedDishes['13800000000'] = ['红烧肉', '木须肉'];
+  });
+  await page.goBack();
+  await page.getByRole('button', { name: '点餐' }).click();
+  await page.getByRole('region', { name: '已选菜品' }).getByRole('button', { name: '木须肉' }).waitFor();
+  await page.getByRole('button', { name: '点 好 啦 ！' }).click();
+  await page.getByRole('button', { name: '语 音 菜 谱' }).click();
+
+  await page.getByRole('button', { name: '红烧肉' }).click();
+  const status = page.getByTestId('status-line');
+  await status.getByText('准备阶段 - 第1步').waitFor();
+  await page.getByTestId('step-text').getByText('五花肉切成麻将块，冷水下锅焯水，捞出洗净。').waitFor();
+  await page.getByRole('img', { name: '步骤图片' }).waitFor();
+  await say(page, '退出播放');
+  await status.waitFor({ state: 'detached' });
+
+  const other = page.getByRole('button', { name: '木须肉' });
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('button')].find((b) => b.textContent === '木须肉')?.disabled,
+    undefined,
+    { timeout: 15000 },
+  );
+  await other.click();
+  await status.getByText('这道菜还没有语音菜谱').waitFor();
+  assert.equal(await page.getByTestId('step-text').textContent(), '');
+  assert.equal(await page.getByRole('img', { name: '步骤图片' }).count(), 0);
+  await screenshot(page, 'voice-recipe-none');
   await context.close();
 });

@@ -16,7 +16,7 @@ while IFS='|' read -r dir key n media dish stage text <&3; do
   d="$out/$dir"; mkdir -p "$d"; base="$d/$key-$n"
   printf '%s\n' "$text" > "$base.txt"
   espeak-ng -v cmn -s 150 -w /tmp/step.wav "$text" </dev/null
-  ffmpeg -nostdin -loglevel error -y -i /tmp/step.wav -ac 1 -ar 22050 -b:a 32k "$base.mp3"
+  ffmpeg -nostdin -loglevel error -y -i /tmp/step.wav -ac 1 -ar 16000 -b:a 16k "$base.mp3"
   case "$media" in
     picture)
       convert -size 480x360 'gradient:#fff3e0-#ffcc80' -font "$font" -fill '#5d4037' -pointsize 40 -gravity north \

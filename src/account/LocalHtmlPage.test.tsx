@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../mocks/node';
 import { keyValueStore } from '../platform/keyValueStore';
+import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp, routeNames } from '../testing/renderApp';
 import LocalHtmlPage from './LocalHtmlPage';
 
@@ -34,7 +35,7 @@ describe('LocalHtmlPage', () => {
 
     await user.click(screen.getByText('清单'));
     expect(await screen.findByText('设备标识符（Android ID）')).toBeInTheDocument();
-    await user.keyboard('{Escape}');
+    act(() => tapBesideDialog());
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     await user.click(screen.getByText('SDK'));
     expect(await screen.findByText('科大讯飞离线语音识别SDK')).toBeInTheDocument();

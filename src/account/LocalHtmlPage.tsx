@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { loadAssetText } from '../platform/assets';
 import { debugPrint } from '../platform/debugLog';
 import type { MouseEvent } from 'react';
 import { CenteredProgress } from '../ui/NavigatorHost';
@@ -7,10 +8,33 @@ import { sanitizeHtml } from '../ui/safeHtml';
 import { Scaffold } from '../ui/Scaffold';
 import { DataTableDialogContent, PERSONAL_TABLE, SDK_TABLE } from './personalDataTables';
 
-/** The address of an asset path such as "assets/privacy1/隐私声明.html". */
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.split('/').map(encodeURIComponent).join('/')}`;
-}
+/**
+ * The documents on a phone: nothing wider than the screen. Long words and web addresses break where
+ * they must, and tables take the page's width with smaller type, their columns sized by their text.
+ */
+const DOCUMENT_STYLE = {
+  px: 2,
+  py: 1,
+  lineHeight: 1.7,
+  fontSize: 15,
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+  '& h1': { fontSize: 20 },
+  '& h2': { fontSize: 17 },
+  '& a': { color: 'primary.main' },
+  '& img, & video': { maxWidth: '100%', height: 'auto' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+  '& table': { width: '100%', borderCollapse: 'collapse', fontSize: 13, lineHeight: 1.5, my: 1.5 },
+  '& th, & td': {
+    border: 1,
+    borderColor: 'divider',
+    px: 0.75,
+    py: 0.5,
+    textAlign: 'left',
+    verticalAlign: 'top',
+  },
+  '& th': { bgcolor: 'grey.100', fontWeight: 'bold' },
+} as const;
 
 class LocalHtmlPageState extends PageState {
   html: string | undefined;
@@ -26,10 +50,8 @@ class LocalHtmlPageState extends PageState {
     );
   }
 
-  async _loadHtmlFromAssets(path: string): Promise<string> {
-    const response = await fetch(assetUrl(path));
-    if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
-    return response.text();
+  _loadHtmlFromAssets(path: string): Promise<string> {
+    return loadAssetText(path);
   }
 
   onLinkTap = (event: MouseEvent<HTMLElement>): void => {
@@ -68,15 +90,7 @@ export default function LocalHtmlPage({ title, assetPath }: LocalHtmlPageProps) 
         <Box
           className="local-html"
           onClick={state.onLinkTap}
-          sx={{
-            px: 2,
-            py: 1,
-            lineHeight: 1.7,
-            fontSize: 15,
-            '& h1': { fontSize: 20 },
-            '& h2': { fontSize: 17 },
-            '& a': { color: 'primary.main' },
-          }}
+          sx={DOCUMENT_STYLE}
           dangerouslySetInnerHTML={{ __html: state.html }}
         />
       )}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../mocks/node';
@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { resetChannels } from '../platform/methodChannel';
-import { sha256Hex } from '../platform/sha256';
+import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { messenger } from '../ui/messenger';
 
@@ -34,6 +34,8 @@ describe('LoginPage', () => {
     const agree = screen.getByRole('button', { name: '同意' });
     expect(dialog).toHaveTextContent('请勾选同意后，才能继续使用本应用。');
     expect(agree).toBeDisabled();
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(2);
     await user.click(screen.getByRole('checkbox', { name: '勾选同意' }));
     await user.click(agree);
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/home']));
@@ -65,6 +67,9 @@ describe('LoginPage', () => {
     expect(standIn.requestsTo('/login')).toHaveLength(0);
   });
 
+  /** SHA-256 of the UTF-8 bytes of " ", in lower-case hexadecimal (as `sha256sum` prints it). */
+  const BLANK_DIGEST = '36a9e7f1c95b82ffb99743e0c5c4ce95d83c9a430aac59f84ef3cbfab6145068';
+
   it('sends the name as typed and the digest of the password, with the JSON content type alone', async () => {
     const { user } = await openLogin();
     await user.click(agreementBox());
@@ -72,10 +77,10 @@ describe('LoginPage', () => {
     await user.click(loginButton());
     expect(await screen.findByText('用户名或密码错误')).toBeInTheDocument();
     const [request] = standIn.requestsTo('/login');
-    expect(JSON.parse(request.body)).toEqual({ username: '  ', password: sha256Hex(' ') });
+    expect(JSON.parse(request.body)).toEqual({ username: '  ', password: BLANK_DIGEST });
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
-    expect(debugLog.lines.join('\n')).not.toContain(sha256Hex(' '));
+    expect(debugLog.lines.join('\n')).not.toContain(BLANK_DIGEST);
     expect(debugLog.lines).toContain('[HTTP] status=200');
   });
 

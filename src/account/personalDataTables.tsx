@@ -92,7 +92,10 @@ export function DataTableDialogContent({
               {table.rows.map((row) => (
                 <TableRow key={row[0]}>
                   {row.map((cell, i) => (
-                    <TableCell key={i}>{cell}</TableCell>
+                    // a web address breaks anywhere, so it does not squeeze the other columns
+                    <TableCell key={i} sx={{ overflowWrap: 'anywhere', minWidth: 88 }}>
+                      {cell}
+                    </TableCell>
                   ))}
                 </TableRow>
               ))}

@@ -127,7 +127,7 @@ describe('CookingPage tiles', () => {
     setMicrophonePermission({
       status: () => Promise.resolve('granted'),
       request: () => Promise.resolve(true),
-      openAppSettings: () => Promise.resolve(),
+      openAppSettings: () => Promise.resolve(true),
     });
     await user.click(screen.getByRole('button', { name: '语 音 菜 谱' }));
     await waitFor(() => expect(topPage(navigator).type).toBe(CookingStepsPage));

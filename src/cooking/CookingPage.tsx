@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { ALL_PREPARED_KEY, PREPARATION_FLAG_KEYS } from '../domain/preparationFlags';
 import { debugPrint } from '../platform/debugLog';
@@ -48,7 +48,7 @@ export class _CookingPageState extends PageState {
   }
 
   async getUserSelectedDishes(): Promise<string[]> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       debugPrint('getUserSelectedDishes: no username stored, the list counts as empty');
       return [];

@@ -1,22 +1,35 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standIn } from '../mocks/node';
+import type { Override } from '../mocks/standIn';
 import { DEMO_ACCOUNT } from '../mocks/state';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audioPlayer';
 import { WAKEUPER_CHANNEL } from '../platform/channelStandIns';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
-import { channelStandIn } from '../platform/methodChannel';
+import {
+  ChannelStandIn,
+  channelStandIn,
+  PlatformException,
+  registerChannelStandIn,
+} from '../platform/methodChannel';
 import { setMicrophonePermission, type PermissionStatus } from '../platform/microphonePermission';
+import { tapBesideDialog } from '../testing/dialogs';
 import { renderApp } from '../testing/renderApp';
+import { messenger } from '../ui/messenger';
 import { withName } from '../ui/navigator';
 import { signInDemo } from '../testing/session';
-import CookingStepsPage from './CookingStepsPage';
+import CookingStepsPage, { _CookingStepsPageState } from './CookingStepsPage';
 
 let player: FakeAudioPlayer;
-let permission: { status: PermissionStatus; grant: boolean; settingsOpened: number };
+let permission: {
+  status: PermissionStatus;
+  grant: boolean;
+  settingsOpened: number;
+  hasSettingsPage?: boolean;
+};
 
 beforeEach(() => {
   player = new FakeAudioPlayer();
@@ -27,7 +40,7 @@ beforeEach(() => {
     request: () => Promise.resolve(permission.grant),
     openAppSettings: () => {
       permission.settingsOpened++;
-      return Promise.resolve();
+      return Promise.resolve(permission.hasSettingsPage ?? true);
     },
   });
 });
@@ -98,19 +111,28 @@ describe('CookingStepsPage permission', () => {
     expect(navigator.stack).toHaveLength(3);
   });
 
-  it('asked and refused: purpose dialog, then the message, the settings, and the overlay stays; listening never starts', async () => {
-    permission = { status: 'prompt', grant: false, settingsOpened: 0 };
-    const { user } = await openPage(['番茄炒蛋']);
-    expect(await screen.findByText('权限用途说明')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    expect(
-      await screen.findByText('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。'),
-    ).toBeInTheDocument();
-    expect(permission.settingsOpened).toBe(1);
-    expect(screen.getByTestId('permission-overlay')).toBeInTheDocument();
-    act(() => player.complete());
-    expect(wakeuperCalls()).not.toContain('startWakeuper');
-  });
+  it.each([
+    [true, undefined],
+    [false, '请在浏览器地址栏左侧的「网站设置」中允许使用麦克风'],
+  ])(
+    'asked and refused (a settings page to open: %s): purpose dialog, the message, the settings; the overlay stays and listening never starts',
+    async (hasSettingsPage, hint) => {
+      permission = { status: 'prompt', grant: false, settingsOpened: 0, hasSettingsPage };
+      const { user } = await openPage(['番茄炒蛋']);
+      expect(await screen.findByText('权限用途说明')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      expect(
+        await screen.findByText('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。'),
+      ).toBeInTheDocument();
+      expect(permission.settingsOpened).toBe(1);
+      act(() => messenger.hideCurrentSnackBar());
+      if (hint) expect(await screen.findByText(hint)).toBeInTheDocument();
+      else expect(messenger.current).toBeUndefined();
+      expect(screen.getByTestId('permission-overlay')).toBeInTheDocument();
+      act(() => player.complete());
+      expect(wakeuperCalls()).not.toContain('startWakeuper');
+    },
+  );
 });
 
 describe('CookingStepsPage playback', () => {
@@ -127,8 +149,10 @@ describe('CookingStepsPage playback', () => {
       .filter((r) => r.method === 'POST')
       .map((r) => JSON.parse(r.body) as unknown);
 
-  it('opens a never-played dish at its first step, with its text, and saves the position', async () => {
-    await openDish();
+  it('opens a never-played dish at its first step, with its text, and saves the position; a tap beside the dialog leaves it open', async () => {
+    const { navigator } = await openDish();
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(3);
     expect(player.played.at(-1)).toMatch(/\/mock-service\/media\/steps\/d01\/prep-1\.mp3$/);
     expect(screen.getByTestId('step-text')).toHaveTextContent(
       '准备两个番茄和三个鸡蛋。番茄洗净，切成小块备用。',
@@ -174,6 +198,7 @@ describe('CookingStepsPage playback', () => {
 
   it.each([
     ['第二十步', '无效的步骤编号，请确认范围在 1 到 3'],
+    ['第四步', '无效的步骤编号，请确认范围在 1 到 3'],
     ['第零步', '无效的步骤编号，请确认范围在 1 到 3'],
     ['你好', '未识别的命令，请再试一次'],
     ['下一步继续播放', '检测到冲突命令，重新启动监听'],
@@ -203,18 +228,40 @@ describe('CookingStepsPage playback', () => {
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['/home']));
   });
 
-  it('a failed restore keeps the previous dish in place, so later positions are saved under it', async () => {
-    await openDish('番茄炒蛋');
-    await say('退出播放');
-    await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
-    act(() => player.complete());
-    standIn.override('GET', '/api/files/*', { status: 500 });
-    await userEvent.click(screen.getByRole('button', { name: '蒜蓉西兰花' }));
-    await screen.findByTestId('status-line');
-    await say('下一步');
-    await waitFor(() =>
-      expect(progressSaves().at(-1)).toMatchObject({ dishName: '番茄炒蛋', audioIndex: 1 }),
-    );
+  it.each([
+    ['no voice recipe', { status: 404 } satisfies Override, '这道菜还没有语音菜谱'],
+    ['no connection', { networkError: true } satisfies Override, '语音菜谱加载失败，请稍后再试'],
+  ])(
+    'a dish that cannot be loaded (%s) shows nothing of the previous dish and plays nothing',
+    async (_, failure, notice) => {
+      await openDish('番茄炒蛋');
+      await say('下一步');
+      await waitFor(() => expect(screen.getByRole('img', { name: '步骤图片' })).toBeInTheDocument());
+      await say('退出播放');
+      await waitFor(() => expect(screen.queryByTestId('status-line')).not.toBeInTheDocument());
+      act(() => player.complete());
+      standIn.override('GET', '/api/files/*', failure);
+      await userEvent.click(screen.getByRole('button', { name: '蒜蓉西兰花' }));
+      await waitFor(() => expect(statusLine()).toHaveTextContent(notice));
+      expect(screen.getByTestId('step-text')).toHaveTextContent(/^$/);
+      expect(screen.queryByRole('img', { name: '步骤图片' })).not.toBeInTheDocument();
+
+      // the previous dish's steps are gone: a command plays none of them
+      const plays = player.played.length;
+      await say('下一步');
+      await say('vu，第二步');
+      expect(player.played).toHaveLength(plays);
+      expect(statusLine()).toHaveTextContent('无效的步骤编号，请确认范围在 1 到 0');
+    },
+  );
+
+  it('a dish without a voice recipe on the first open shows the notice, not a blank dialog', async () => {
+    const { user } = await openPage(['没有菜谱的菜']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await user.click(await screen.findByRole('button', { name: '没有菜谱的菜' }));
+    await waitFor(() => expect(statusLine()).toHaveTextContent('这道菜还没有语音菜谱'));
+    expect(player.played).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '没有菜谱的菜', hidden: true })).toBeEnabled();
   });
 
   it('a double tap on a dish opens one playback dialog', async () => {
@@ -309,5 +356,85 @@ describe('CookingStepsPage playback', () => {
       await openWith(bundle({ textSteps: ['/media/gbk.txt'] }));
       await waitFor(() => expect(screen.getByTestId('step-text')).toHaveTextContent('你好'));
     });
+  });
+});
+
+describe('CookingStepsPage failure messages', () => {
+  /** The page's state object, once the page has started. */
+  function captureState(): () => _CookingStepsPageState {
+    const started = vi.spyOn(_CookingStepsPageState.prototype, 'initState');
+    return () => started.mock.contexts[0] as _CookingStepsPageState;
+  }
+
+  it.each<[string, Override, RegExp]>([
+    ['a refused dish list', { status: 500 }, /^获取菜品失败$/],
+    ['no connection for the dish list', { networkError: true }, /^请求出错: .+/],
+  ])('%s is written into the status line', async (_, override, message) => {
+    const state = captureState();
+    standIn.override('POST', '/getSelectedDishes', override);
+    await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(state()._statusText.value).toMatch(message));
+    expect(screen.getByText('没有菜品')).toBeInTheDocument();
+  });
+
+  it('a refused status list is logged and leaves every dish unmarked', async () => {
+    standIn.override('POST', '/api/dishes-status-list', { status: 500, rawBody: '服务忙' });
+    await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(debugLog.lines).toContain('获取菜品状态失败: 服务忙'));
+    expect(screen.getByTestId('dish-entry').dataset.prepared).toBeUndefined();
+  });
+
+  async function openDish() {
+    const app = await openPage(['番茄炒蛋']);
+    await waitFor(() => expect(screen.queryByTestId('permission-overlay')).not.toBeInTheDocument());
+    await app.user.click(await screen.findByRole('button', { name: '番茄炒蛋' }));
+    await screen.findByTestId('status-line');
+    return app;
+  }
+
+  it.each<[string, Override, string]>([
+    ['a refused step text', { status: 500 }, '未能加载文本内容'],
+    ['no connection for the step text', { networkError: true }, '加载文本时出错'],
+  ])('%s shows "%s" in the place of the text', async (_, override, message) => {
+    standIn.override('GET', '/media/*', override);
+    await openDish();
+    await waitFor(() => expect(screen.getByTestId('step-text')).toHaveTextContent(message));
+  });
+
+  it.each<[string, Override, RegExp]>([
+    ['a refused stage', { status: 500 }, /^Error: 无法加载烹饪阶段内容$/],
+    ['no connection for the stage', { networkError: true }, /^请求出错: .+/],
+  ])('%s loaded by command says so; the loaded steps stay usable', async (_, override, message) => {
+    await openDish();
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    standIn.override('GET', '/api/files/*', override);
+    await say('烹饪阶段');
+    await waitFor(() => expect(statusLine().textContent).toMatch(message));
+    standIn.clearOverrides();
+    await say('下一步');
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第2步'));
+  });
+
+  it('a recogniser that cannot start listening shows the native message and logs its code', async () => {
+    await openDish();
+    await waitFor(() => expect(statusLine()).toHaveTextContent('准备阶段 - 第1步'));
+    registerChannelStandIn(
+      new ChannelStandIn(WAKEUPER_CHANNEL, (method) => {
+        if (method === 'startWakeuper') throw new PlatformException('MIC_BUSY', '麦克风被占用');
+        return null;
+      }),
+    );
+    act(() => player.complete());
+    await waitFor(() => expect(statusLine()).toHaveTextContent(/^启动失败：麦克风被占用$/));
+    expect(debugLog.lines).toContain('启动失败：MIC_BUSY - 麦克风被占用');
+  });
+
+  it('a step whose audio cannot start leaves the dishes usable and logs why', async () => {
+    player.failNextPlay = new Error('NotAllowedError');
+    await openDish();
+    await waitFor(() => expect(debugLog.lines).toContain('播放音频时出错: Error: NotAllowedError'));
+    expect(player.played).toHaveLength(0);
+    await say('退出播放');
+    await waitFor(() => expect(screen.getByRole('button', { name: '番茄炒蛋' })).toBeEnabled());
   });
 });

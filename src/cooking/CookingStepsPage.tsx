@@ -1,12 +1,11 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { decodeJson, listOf, textOf, isJsonObject } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
 import { httpPostJson, serviceUrl } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { microphonePermission } from '../platform/microphonePermission';
-import { wakeLock } from '../platform/wakeLock';
 import { showSnackBar } from '../ui/messenger';
 import { usePageState } from '../ui/PageState';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
@@ -16,8 +15,9 @@ import { PlaybackDialogContent } from './steps/PlaybackDialogContent';
 import { VoiceCommandState } from './steps/VoiceCommandState';
 
 export const HAS_SEEN_COOKING_STEPS_INTRO_KEY = 'hasSeenCookingStepsIntro';
+const SITE_SETTINGS_HINT = '请在浏览器地址栏左侧的「网站设置」中允许使用麦克风';
 
-export class CookingStepsPageState extends VoiceCommandState {
+export class _CookingStepsPageState extends VoiceCommandState {
   private unsubscribePlayer: (() => void) | undefined;
 
   override initState(): void {
@@ -32,16 +32,16 @@ export class CookingStepsPageState extends VoiceCommandState {
     this.unsubscribePlayer?.();
     this._audioPlayer.dispose();
     this.releaseVoice();
-    void wakeLock.disable();
+    void this.letScreenSleep();
   }
 
   async _initializeData(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (username !== undefined && this.mounted) this.setState(() => (this._username = username));
   }
 
   async _fetchSelectedDishes(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       debugPrint('没有存储的用户名，无法获取菜品');
       return;
@@ -70,7 +70,7 @@ export class CookingStepsPageState extends VoiceCommandState {
   }
 
   async _fetchDishStatus(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) return;
     try {
       const reply = await httpPostJson(
@@ -129,7 +129,9 @@ export class CookingStepsPageState extends VoiceCommandState {
       void this._showIntroDialogIfFirstTime();
     } else {
       showSnackBar('部分权限未授予，可能影响语音菜谱正常使用，请在设置中手动开启权限。');
-      await permission.openAppSettings();
+      const opened = await permission.openAppSettings();
+      // A browser has no settings page of the app to open: say where the permission is given.
+      if (!opened && this.mounted) showSnackBar(SITE_SETTINGS_HINT, 6000);
     }
   }
 
@@ -164,28 +166,30 @@ export class CookingStepsPageState extends VoiceCommandState {
   }
 
   async _showAudioProgressDialog(): Promise<void> {
+    if (!this.navigator.isActive) return;
     this._updateMedia();
-    void wakeLock.enable();
+    this.keepScreenOn();
     const closed = this.navigator.showDialog(
-      (scope) => {
-        this.closePlaybackDialog = () => scope.close();
-        return (
-          <PlaybackDialogContent
-            mediaUrl={this._mediaUrl}
-            stepText={this._stepText}
-            statusText={this._statusText}
-          />
-        );
-      },
+      () => (
+        <PlaybackDialogContent
+          mediaUrl={this._mediaUrl}
+          stepText={this._stepText}
+          statusText={this._statusText}
+        />
+      ),
       { barrierDismissible: false, fullScreen: true },
     );
+    // The dialog's route is on top of the stack as soon as it is shown.
+    const stack = this.navigator.navigator;
+    const dialogRoute = stack.top;
+    if (dialogRoute) this.closePlaybackDialog = () => stack.removeRoute(dialogRoute);
     await closed;
     this.closePlaybackDialog = undefined;
-    await wakeLock.disable();
+    await this.letScreenSleep();
   }
 }
 
-function DishButton({ state, index }: { state: CookingStepsPageState; index: number }) {
+function DishButton({ state, index }: { state: _CookingStepsPageState; index: number }) {
   const name = state._dishNames[index];
   return (
     <Box
@@ -219,7 +223,7 @@ function DishButton({ state, index }: { state: CookingStepsPageState; index: num
 
 /** The voice recipe page: the selected dishes, each opening its steps under voice control. */
 export default function CookingStepsPage() {
-  const state = usePageState(() => new CookingStepsPageState());
+  const state = usePageState(() => new _CookingStepsPageState());
   return (
     <Scaffold title="选择要播放的菜品">
       <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

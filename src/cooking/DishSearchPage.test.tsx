@@ -8,6 +8,7 @@ import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openDishSearch } from '../testing/dishSearchPage';
+import { tapBesideDialog } from '../testing/dialogs';
 import { signInDemo } from '../testing/session';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
@@ -319,13 +320,15 @@ describe('DishSearchPage confirmation', () => {
 describe('DishSearchPage deletion', () => {
   const OWN = `凉拌木耳_${DEMO_ACCOUNT.nickname}`;
 
-  it('a long press asks first; "取消" sends nothing', async () => {
+  it('a long press asks first, and a tap beside the question does not answer it; "取消" sends nothing', async () => {
     await signedIn();
-    await openSearch();
+    const { navigator } = await openSearch();
     await longPress(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('删除菜品');
     expect(dialog).toHaveTextContent('确定要删除 “番茄炒蛋” 吗？此操作不可恢复。');
+    act(() => tapBesideDialog());
+    expect(navigator.stack).toHaveLength(2);
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(standIn.requestsTo('/api/deleteDish')).toHaveLength(0);
@@ -410,6 +413,42 @@ describe('DishSearchPage frame', () => {
     expect(await keyValueStore.getString('auth_token')).toBeUndefined();
     expect(await keyValueStore.getString('username')).toBeUndefined();
   });
+
+  it.each<{
+    path: string;
+    method: 'POST' | 'DELETE';
+    act: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+  }>([
+    {
+      path: '/updateSelectedDishes',
+      method: 'POST',
+      act: async (user) => {
+        await user.click(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
+        await user.click(screen.getByRole('button', { name: '移入已选菜品' }));
+        await user.click(screen.getByRole('button', { name: '点 好 啦 ！' }));
+      },
+    },
+    {
+      path: '/api/deleteDish',
+      method: 'DELETE',
+      act: async (user) => {
+        await longPress(within(candidateColumn()).getByRole('button', { name: '番茄炒蛋' }));
+        await user.click(await screen.findByRole('button', { name: '删除' }));
+      },
+    },
+  ])(
+    'a refused token on $path logs out and leaves only the login page, with no message of its own',
+    async ({ path, method, act: walk }) => {
+      await signedIn();
+      const { user, navigator } = await openSearch();
+      standIn.override(method, path, { status: 401, body: { message: 'Unauthorized' } });
+      await walk(user);
+      await waitFor(() => expect(routeNames(navigator)).toEqual(['/login']));
+      expect(debugLog.lines).toContain(`Unauthorized at ${path}, redirect to login.`);
+      expect(await keyValueStore.getString('auth_token')).toBeUndefined();
+      expect(messenger.current).toBeUndefined();
+    },
+  );
 
   it('the help dialog shows its five paragraphs and closes by its button or its close icon', async () => {
     await signedIn();

@@ -1,7 +1,7 @@
 import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { settings } from '../app/settings';
 import { decodeJson, decodeJsonObject, isJsonObject, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
@@ -27,7 +27,7 @@ const BAR_COLOUR = '#ffcc80';
 const TITLE_COLOUR = '#e65100';
 
 async function storedUsername(): Promise<string | undefined> {
-  const username = await keyValueStore.getString('username');
+  const username = await keyValueStore.getString(USERNAME_KEY);
   return username === '' ? undefined : username;
 }
 

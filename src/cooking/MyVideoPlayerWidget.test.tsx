@@ -70,6 +70,23 @@ describe('MyVideoPlayerWidget', () => {
     expect(log).toEqual(['init http://s/a.mp4', 'play http://s/a.mp4']);
   });
 
+  it('a video paused from outside plays again, on its pause event and on a redraw', async () => {
+    const { rerender } = render(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await screen.findByTestId('step-video');
+    const [video] = created;
+
+    video.isPlaying = false;
+    act(() => void video.element.dispatchEvent(new Event('pause')));
+    expect(video.isPlaying).toBe(true);
+
+    video.isPlaying = false;
+    rerender(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
+    await act(() => Promise.resolve());
+    expect(video.isPlaying).toBe(true);
+    expect(created).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('init'))).toEqual(['init http://s/a.mp4']);
+  });
+
   it('a new address stops and releases the old video before the new one starts; closing releases it', async () => {
     const { rerender, unmount } = render(<MyVideoPlayerWidget videoUrl="http://s/a.mp4" />);
     await screen.findByTestId('step-video');

@@ -3,6 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debugLog';
 import { createNetworkVideoController, type VideoController } from '../platform/videoController';
 
+function resumeIfPaused(controller: VideoController): void {
+  if (!controller.isInitialized || controller.isPlaying) return;
+  controller.play().catch((error: unknown) => debugPrint(`[MyVideoPlayerWidget] resume: ${String(error)}`));
+}
+
 /**
  * A step's video inside the playback dialog: it plays at once, silent and looping, without controls.
  * The same address keeps its controller; a new address replaces it after the old one is released.
@@ -22,9 +27,9 @@ export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
         return;
       }
       if (existing) {
+        controllerRef.current = null; // no longer resumed when it pauses
         await existing.pause();
         await existing.dispose();
-        if (controllerRef.current === existing) controllerRef.current = null;
         if (!live) return; // a newer address took over meanwhile
         setReady(null);
       }
@@ -51,11 +56,31 @@ export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
 
   useEffect(
     () => () => {
-      void controllerRef.current?.dispose();
+      const controller = controllerRef.current;
       controllerRef.current = null;
+      void controller?.dispose();
     },
     [],
   );
+
+  // Every redraw of the dialog plays the video again when something paused it.
+  useEffect(() => {
+    if (ready && controllerRef.current === ready) resumeIfPaused(ready);
+  });
+
+  // The browser pauses a video by itself (a hidden page, power saving): resume it once it may play.
+  useEffect(() => {
+    if (!ready) return;
+    const resume = () => {
+      if (controllerRef.current === ready && document.visibilityState === 'visible') resumeIfPaused(ready);
+    };
+    ready.element.addEventListener('pause', resume);
+    document.addEventListener('visibilitychange', resume);
+    return () => {
+      ready.element.removeEventListener('pause', resume);
+      document.removeEventListener('visibilitychange', resume);
+    };
+  }, [ready]);
 
   useEffect(() => {
     const el = ready?.element;

@@ -117,6 +117,20 @@ export function requireAccount(request: Request, ctx: StandInContext): Account |
   );
 }
 
+/**
+ * The bearer's account when the request acts for it: 401 without a valid token, 403 when the
+ * `username` the request names is another account (a token acts for its own account only).
+ */
+export function requireOwnAccount(
+  request: Request,
+  ctx: StandInContext,
+  username: unknown,
+): Account | Response {
+  const account = requireAccount(request, ctx);
+  if (account instanceof Response || username === account.username) return account;
+  return HttpResponse.json({ message: '只能操作当前登录用户的数据' }, { status: 403 });
+}
+
 /** Reads a JSON object body; anything else reads as an empty object. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -139,17 +153,4 @@ export function refuseUnlessJson(request: Request): Response | undefined {
   return /^application\/json\b/i.test(type)
     ? undefined
     : HttpResponse.json({ message: 'Content-Type must be application/json' }, { status: 415 });
-}
-
-/** The account behind the bearer token when it is the one named in the body; else a 401 or 403 answer. */
-export function requireOwnAccount(
-  request: Request,
-  ctx: StandInContext,
-  username: unknown,
-): Account | Response {
-  const account = requireAccount(request, ctx);
-  if (account instanceof Response) return account;
-  return account.username === username
-    ? account
-    : HttpResponse.json({ message: '只能修改当前登录用户的信息' }, { status: 403 });
 }

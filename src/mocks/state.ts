@@ -2,7 +2,6 @@
  * The stand-in's in-memory service state, seeded from the sample data. In the browser it is written
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
-import { sha256Hex } from '../platform/sha256';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
 
 export interface Account {
@@ -60,10 +59,13 @@ export interface PlannedMeal {
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
 
+/** SHA-256 of the demo password, in lower-case hexadecimal, as the login sends it. */
+const DEMO_PASSWORD_DIGEST = '4f5bd867a00b03ee1736ecd6a9299247e3a3047cfeeba37009304285ff5ce67e';
+
 export function seedData(): ServiceData {
   const demo: Account = {
     username: DEMO_ACCOUNT.username,
-    passwordDigest: sha256Hex(DEMO_ACCOUNT.password),
+    passwordDigest: DEMO_PASSWORD_DIGEST,
     nickname: DEMO_ACCOUNT.nickname,
     gender: '女',
     agerange: '26-35岁',

@@ -13,12 +13,13 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** A failure that the native side reports: its code and its own message, apart. */
 export class PlatformException extends Error {
   constructor(
     readonly code: string,
-    message?: string,
+    readonly platformMessage?: string,
   ) {
-    super(`PlatformException(${code}, ${message ?? ''})`);
+    super(`PlatformException(${code}, ${platformMessage ?? ''})`);
     this.name = 'PlatformException';
   }
 }

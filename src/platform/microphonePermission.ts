@@ -2,14 +2,14 @@
  * The microphone permission: query, request, and the app's settings page. In the browser the request
  * opens the microphone once (and closes it at once), which is what makes the browser ask the user.
  */
-import { showSnackBar } from '../ui/messenger';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 
 export interface MicrophonePermission {
   status(): Promise<PermissionStatus>;
   request(): Promise<boolean>;
-  openAppSettings(): Promise<void>;
+  /** Opens the app's settings page; false where there is none to open (in a browser). */
+  openAppSettings(): Promise<boolean>;
 }
 
 const browserPermission: MicrophonePermission = {
@@ -31,8 +31,7 @@ const browserPermission: MicrophonePermission = {
     }
   },
   openAppSettings() {
-    showSnackBar('请在浏览器地址栏左侧的「网站设置」中允许使用麦克风', 6000);
-    return Promise.resolve();
+    return Promise.resolve(false);
   },
 };
 

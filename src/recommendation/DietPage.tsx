@@ -3,7 +3,7 @@ import Person from '@mui/icons-material/Person';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { Box, Button, DialogContent, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import type { MyInfoArgs } from '../account/MyInfoPage';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import {
   CookingNotesPage,
   DishSearchPage,
@@ -46,7 +46,7 @@ export class DietPageState extends PageState {
   }
 
   async _handleRecipeFlow(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       showSnackBar('请先登录');
       return;
@@ -76,7 +76,7 @@ export class DietPageState extends PageState {
   }
 
   async _openMyInfo(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       showSnackBar('请先登录');
       return;

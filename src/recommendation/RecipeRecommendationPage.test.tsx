@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pinClock, pinTimeZone, unpinClockAfterEach } from '../testing/clock';
+import { tapBesideDialog } from '../testing/dialogs';
 import { signInDemo } from '../testing/session';
 import { renderApp } from '../testing/renderApp';
 import { topPage } from '../testing/routes';
@@ -55,6 +56,7 @@ const TODAY_PLAN = {
       ],
     },
     { mealType: '早餐', peopleCount: 0, dishes: [dish(1029, '小米粥 300g')] },
+    { mealType: '晚餐', peopleCount: 5 },
   ],
 };
 
@@ -111,7 +113,7 @@ describe('today’s cards', () => {
     // a count of 0 shows no pill; meals the reply leaves out get the preferred count
     expect(mealCard('早餐')).toHaveTextContent('小米粥 300g');
     expect(mealCard('早餐')).not.toHaveTextContent('人');
-    expect(mealCard('晚餐')).toHaveTextContent('1人');
+    expect(mealCard('加餐')).toHaveTextContent('1人');
     expect(mealCard('加餐').querySelector('img')).toBeNull();
 
     const [request] = standIn.requestsTo(BY_DATE);
@@ -120,11 +122,11 @@ describe('today’s cards', () => {
     expect(request.headers.pragma).toBe('no-cache');
     expect(request.headers.authorization).toMatch(/^Bearer tok-/);
     expect(debugLog.lines).toContain(
-      `【/by-date 餐别】date=${TODAY} [午餐, 早餐]  url=${settings.serviceBaseUrl}${BY_DATE}${request.search}  status=200`,
+      `【/by-date 餐别】date=${TODAY} [午餐, 早餐, 晚餐]  url=${settings.serviceBaseUrl}${BY_DATE}${request.search}  status=200`,
     );
-    // today's counts are kept as the preference
+    // today's counts are kept as the preference, but only those from 1 to 4
     expect(JSON.parse((await keyValueStore.getString('people_per_meal_prefs'))!)).toEqual({
-      早餐: 0,
+      早餐: 1,
       午餐: 2,
       晚餐: 1,
       加餐: 1,
@@ -291,8 +293,9 @@ describe('the people dialog', () => {
     const { user } = await openDayPlan();
     await user.click(button(GENERATE_LABEL));
     await screen.findByRole('dialog');
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => tapBesideDialog());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('dialog', { name: '设置共餐人数' })).toBeInTheDocument();
   });
 });
 

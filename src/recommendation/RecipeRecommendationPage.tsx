@@ -3,7 +3,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Today from '@mui/icons-material/Today';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AuthService } from '../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { DishSearchPage, EnergyIntakeTablePage, MealSetDetailPage } from '../app/pages';
 import { settings } from '../app/settings';
 import { addLocalDays, dateKey, isSameLocalDay, startOfLocalDay } from '../domain/dateKeys';
@@ -27,6 +27,7 @@ import {
   defaultPeoplePerMeal,
   emptyDayCards,
   hasDishes,
+  isPeopleCount,
   MEAL_TYPES,
   mealTypesForLog,
   PEOPLE_PER_MEAL_PREFS_KEY,
@@ -149,7 +150,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   }
 
   async _fetchRecommendationsByDate(date: Date): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (!username) {
       debugPrint('没有用户名');
       return;
@@ -167,8 +168,10 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
     );
     const outcome = readByDateReply(reply.status, reply.body, this._peoplePerMeal, settings.serviceBaseUrl);
     if (outcome.kind === 'plan' && this._isToday(date)) {
-      // Today's counts are kept even when the page has closed meanwhile.
-      for (const card of outcome.cards) this._peoplePerMeal[card.mealType] = card.peopleCount ?? 1;
+      // Today's counts are kept even when the page has closed meanwhile; a count the people dialog
+      // cannot show and the service refuses (0, 5) is not kept.
+      for (const card of outcome.cards)
+        if (isPeopleCount(card.peopleCount)) this._peoplePerMeal[card.mealType] = card.peopleCount;
       for (const mealType of outcome.reported) this._countsFromService.add(mealType);
       if (outcome.cards.length > 0) void this._savePeoplePrefs();
     }
@@ -210,7 +213,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
   }
 
   async _loadUsername(): Promise<void> {
-    const username = await keyValueStore.getString('username');
+    const username = await keyValueStore.getString(USERNAME_KEY);
     if (username !== undefined) this.setState(() => (this._username = username));
   }
 
@@ -221,7 +224,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
 
   /** The user name for a request: the loaded one, else the stored one; trimmed, possibly empty. */
   async _currentUsername(): Promise<string> {
-    return (this._username ?? (await keyValueStore.getString('username')) ?? '').trim();
+    return (this._username ?? (await keyValueStore.getString(USERNAME_KEY)) ?? '').trim();
   }
 
   // ---- Date labels ----

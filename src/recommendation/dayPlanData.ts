@@ -151,7 +151,7 @@ export type ByDateOutcome =
   | { kind: 'noPlan' }
   /**
    * The day's cards in meal order, each with a people count (the record's own, else the preferred
-   * one); `reported` names the meals whose count the service gave.
+   * one); `reported` names the meals whose count the service gave as one the preference keeps.
    */
   | { kind: 'plan'; cards: MealCardData[]; reported: ReadonlySet<string> }
   /** A reply without a plan in it: nothing changes and nothing is shown. */
@@ -177,7 +177,7 @@ export function readByDateReply(
     const reported = new Set<string>();
     const cards = meals.map((record) => {
       const card = readMealRecord(record, serviceBaseUrl);
-      if (card.peopleCount !== undefined) reported.add(card.mealType);
+      if (isPeopleCount(card.peopleCount)) reported.add(card.mealType);
       return { ...card, peopleCount: card.peopleCount ?? countFor(people, card.mealType) };
     });
     return { kind: 'plan', cards: sortByMealOrder(cards), reported };
@@ -191,13 +191,18 @@ export function readByDateReply(
  * The stored people-per-meal preference over the current counts: for each meal type, an integer
  * from 1 to 4 replaces the current count. Undefined when the text is not a JSON object.
  */
+/** A people count the preference keeps: a whole number from 1 to 4. */
+export function isPeopleCount(value: number | undefined): value is number {
+  return value !== undefined && Number.isInteger(value) && value >= 1 && value <= 4;
+}
+
 export function readPeoplePrefs(text: string, current: PeoplePerMeal): PeoplePerMeal | undefined {
   const value = tryDecodeJson(text);
   if (!isJsonObject(value)) return undefined;
   const next = { ...current };
   for (const mealType of MEAL_TYPES) {
     const count = intOf(value[mealType]);
-    if (count !== undefined && count >= 1 && count <= 4) next[mealType] = count;
+    if (isPeopleCount(count)) next[mealType] = count;
   }
   return next;
 }

@@ -125,4 +125,19 @@ describe('NavigatorHost', () => {
     expect(first.disposed).toHaveBeenCalledTimes(1);
     expect(routeNames(navigator)).toEqual(['/dietselection']);
   });
+
+  it('a page that fails while drawing shows the failure message, and the page below it still works', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function BrokenPage(): never {
+      throw new Error('malformed reply');
+    }
+    const { navigator } = renderApp(<CounterPage label="below" />);
+    act(() => void navigator.push(<BrokenPage />));
+    expect(screen.getByRole('alert')).toHaveTextContent(/^页面加载失败，请返回后重试$/);
+    act(() => navigator.pop());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'below:0' }).click());
+    expect(screen.getByRole('button', { name: 'below:1' })).toBeVisible();
+    quiet.mockRestore();
+  });
 });

@@ -2,7 +2,7 @@
  * Step playback of the voice recipe page: loads one stage of one dish, plays one step at a time,
  * shows its media and text, keeps the position on the service and marks finished stages.
  */
-import { AuthService } from '../../account/AuthService';
+import { AuthService, USERNAME_KEY } from '../../account/AuthService';
 import { settings } from '../../app/settings';
 import { decodeJsonObject, intOf, listOf, textOf } from '../../domain/json';
 import { resolveServicePath } from '../../domain/servicePaths';
@@ -16,6 +16,11 @@ import { ValueNotifier } from '../../ui/ValueNotifier';
 export type StageValue = '准备' | '烹饪';
 
 export const stageLabel = (stage: string): string => `${stage}阶段`;
+
+/** Shown in the playback dialog of a dish that the service keeps no voice recipe for. */
+export const NO_VOICE_RECIPE_NOTICE = '这道菜还没有语音菜谱';
+/** Shown in the playback dialog of a dish whose voice recipe could not be fetched. */
+export const RECIPE_LOAD_FAILED_NOTICE = '语音菜谱加载失败，请稍后再试';
 
 interface StageBundle {
   audioFiles: string[];
@@ -73,7 +78,10 @@ export abstract class StepPlaybackState extends PageState {
     return httpGet(url);
   }
 
-  /** Opens a dish at its saved position. The dish takes over only once its position and steps have loaded. */
+  /**
+   * Opens a dish at its saved position. The dish takes over only once its position and steps have
+   * loaded; a dish that cannot be loaded replaces the previous one by an empty stage and a notice.
+   */
   async prepareAndPlayAudio(dishName: string): Promise<void> {
     try {
       const progressUrl = serviceUrl(settings.serviceBaseUrl, '/api/audio-progress', {
@@ -81,7 +89,7 @@ export abstract class StepPlaybackState extends PageState {
         dishName,
       });
       const progress = await httpGet(progressUrl, { headers: await AuthService.authorizedHeaders() });
-      if (progress.status !== 200) return;
+      if (progress.status !== 200) throw new Error(`audio progress status ${progress.status}`);
       const saved = decodeJsonObject(progress.body);
       if (!saved) throw new TypeError('audio progress reply is not a JSON object');
       const index = saved.audioIndex === undefined || saved.audioIndex === null ? 0 : intOf(saved.audioIndex);
@@ -89,7 +97,11 @@ export abstract class StepPlaybackState extends PageState {
       const stage =
         saved.audioStage === undefined || saved.audioStage === null ? '准备' : textOf(saved.audioStage);
       const stageReply = await this.fetchStage(dishName, stage === '准备' ? '准备' : '烹饪');
-      if (stageReply.status !== 200) return;
+      if (stageReply.status !== 200) {
+        debugPrint(`prepareAndPlayAudio: no voice recipe for ${dishName} (status ${stageReply.status})`);
+        this.showDishWithoutSteps(dishName, NO_VOICE_RECIPE_NOTICE);
+        return;
+      }
       const bundle = readBundle(stageReply.body);
       if (!bundle) throw new TypeError('stage bundle is not of the expected shape');
       if (!this.mounted) return;
@@ -106,7 +118,28 @@ export abstract class StepPlaybackState extends PageState {
         await this._playAudio();
     } catch (error) {
       debugPrint(`prepareAndPlayAudio failed: ${String(error)}`);
+      this.showDishWithoutSteps(dishName, RECIPE_LOAD_FAILED_NOTICE);
     }
+  }
+
+  /**
+   * Nothing of the previously opened dish may show or play under this one: its steps, text and
+   * media go, and the status line says why the dialog is empty.
+   */
+  private showDishWithoutSteps(dishName: string, notice: string): void {
+    if (!this.mounted) return;
+    this.textLoad++;
+    this.setState(() => {
+      this._currentDishName = dishName;
+      this._currentAudioIndex = 0;
+      this._audioStage = '准备';
+      this._audioFiles = [];
+      this._mediaFiles = [];
+      this._textUrls = [];
+    });
+    this._mediaUrl.value = '';
+    this._stepText.value = '';
+    this._statusText.value = notice;
   }
 
   _playDishAudio(dishName: string): Promise<void> {
@@ -242,7 +275,7 @@ export abstract class StepPlaybackState extends PageState {
     cookingCompleted?: string,
   ): Promise<void> {
     try {
-      const username = await keyValueStore.getString('username');
+      const username = await keyValueStore.getString(USERNAME_KEY);
       if (!username) return;
       const body: Record<string, string> = { username, dishName };
       if (preparationCompleted !== undefined) body.preparationCompleted = preparationCompleted;

@@ -5,7 +5,7 @@
 import { debugPrint } from '../../platform/debugLog';
 import { LOG_CHANNEL, WAKEUPER_CHANNEL } from '../../platform/channelStandIns';
 import { MethodChannel, PlatformException } from '../../platform/methodChannel';
-import { wakeLock } from '../../platform/wakeLock';
+import { wakeLock, type WakeLockHold } from '../../platform/wakeLock';
 import { textOf } from '../../domain/json';
 import { StepPlaybackState } from './StepPlaybackState';
 import { interpretCommand, type CommandAction } from './voiceCommands';
@@ -13,7 +13,9 @@ import { interpretCommand, type CommandAction } from './voiceCommands';
 const wakeuper = new MethodChannel(WAKEUPER_CHANNEL);
 const nativeLog = new MethodChannel(LOG_CHANNEL);
 
+/** The message of a failure; for a native one, the native side's own message. */
 function errorMessage(error: unknown): string {
+  if (error instanceof PlatformException) return error.platformMessage ?? '';
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -23,6 +25,19 @@ export abstract class VoiceCommandState extends StepPlaybackState {
 
   /** Closes the playback dialog when it is open; undefined otherwise. */
   protected closePlaybackDialog: (() => void) | undefined;
+
+  /** This page's hold on the screen wake lock, while its playback keeps the screen on. */
+  private screenOn: WakeLockHold | undefined;
+
+  protected keepScreenOn(): void {
+    this.screenOn ??= wakeLock.hold();
+  }
+
+  protected async letScreenSleep(): Promise<void> {
+    const hold = this.screenOn;
+    this.screenOn = undefined;
+    await hold?.release();
+  }
 
   _initializeLogChannel(): void {
     nativeLog.setMethodCallHandler((method, argument) => {
@@ -140,6 +155,6 @@ export abstract class VoiceCommandState extends StepPlaybackState {
     if (!this.mounted) return;
     if (this.closePlaybackDialog) this.closePlaybackDialog();
     else if (this.navigator.isActive) this.navigator.pop();
-    await wakeLock.disable();
+    await this.letScreenSleep();
   }
 }

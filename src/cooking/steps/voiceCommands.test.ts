@@ -22,6 +22,33 @@ describe('parseChineseNumber', () => {
   ])('%s → %i', (text, value) => expect(parseChineseNumber(text)).toBe(value));
 });
 
+/** The number table of the spoken step numbers, entry by entry as the product lists it. */
+const TABLE: [string, number][] = [
+  ['零', 0],
+  ['一', 1],
+  ['二', 2],
+  ['两', 2],
+  ['三', 3],
+  ['四', 4],
+  ['五', 5],
+  ['六', 6],
+  ['七', 7],
+  ['八', 8],
+  ['九', 9],
+  ['十', 10],
+];
+const UNITS = TABLE.filter(([c]) => c !== '十');
+
+describe('parseChineseNumber over the whole table', () => {
+  it.each(TABLE)('%s alone gives %i', (text, value) => expect(parseChineseNumber(text)).toBe(value));
+
+  it.each(UNITS)('with %s (%i): 十X is ten plus it, X十 ten times it, X十Y ten times it plus Y', (x, v) => {
+    expect(parseChineseNumber(`十${x}`)).toBe(10 + v);
+    expect(parseChineseNumber(`${x}十`)).toBe(v * 10);
+    for (const [y, w] of UNITS) expect(parseChineseNumber(`${x}十${y}`)).toBe(v * 10 + w);
+  });
+});
+
 describe('interpretCommand', () => {
   it.each([
     ['vu，第五步', { kind: 'step', number: 5 }],

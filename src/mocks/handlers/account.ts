@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { jsonBody, requireAccount, str, type EndpointFn } from '../standIn';
+import { jsonBody, requireOwnAccount, str, type EndpointFn } from '../standIn';
 
 export function accountEndpoints(endpoint: EndpointFn): void {
   endpoint('POST', '/login', async ({ request, ctx }) => {
@@ -13,18 +13,18 @@ export function accountEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('GET', '/getUserNickname', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
+    const account = requireOwnAccount(request, ctx, url.searchParams.get('username'));
     if (account instanceof Response) return account;
-    const target = ctx.state.data.accounts[url.searchParams.get('username') ?? ''];
-    if (!target) return HttpResponse.json({ message: '用户不存在' }, { status: 404 });
-    return HttpResponse.json({ nickname: target.nickname });
+    return HttpResponse.json({ nickname: account.nickname });
   });
 
   endpoint('GET', '/getUserBaseInfo', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
+    const account = requireOwnAccount(request, ctx, url.searchParams.get('username'));
     if (account instanceof Response) return account;
-    const target = ctx.state.data.accounts[url.searchParams.get('username') ?? ''];
-    if (!target) return HttpResponse.json({ message: '用户不存在' }, { status: 404 });
-    return HttpResponse.json({ nickname: target.nickname, gender: target.gender, agerange: target.agerange });
+    return HttpResponse.json({
+      nickname: account.nickname,
+      gender: account.gender,
+      agerange: account.agerange,
+    });
   });
 }

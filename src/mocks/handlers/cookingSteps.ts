@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { stageBundle } from '../sampleRecipes';
-import { jsonBody, requireAccount, str, type EndpointFn } from '../standIn';
+import { jsonBody, requireOwnAccount, str, type EndpointFn } from '../standIn';
 
 const key = (username: string, dishName: string) => `${username}\u0000${dishName}`;
 
@@ -15,22 +15,22 @@ export function cookingStepsEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('GET', '/api/audio-progress', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const username = url.searchParams.get('username') ?? '';
+    const account = requireOwnAccount(request, ctx, username);
+    if (account instanceof Response) return account;
     const dishName = url.searchParams.get('dishName') ?? '';
     const saved = ctx.state.data.audioProgress[key(username, dishName)];
     return HttpResponse.json(saved ? { username, dishName, ...saved } : { username, dishName });
   });
 
   endpoint('POST', '/api/audio-progress', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
+    const account = requireOwnAccount(request, ctx, body.username);
+    if (account instanceof Response) return account;
     if (typeof body.audioIndex !== 'number' || !Number.isInteger(body.audioIndex)) {
       return HttpResponse.json({ success: false, message: 'audioIndex 必须是整数' }, { status: 400 });
     }
-    ctx.state.data.audioProgress[key(str(body.username), str(body.dishName))] = {
+    ctx.state.data.audioProgress[key(account.username, str(body.dishName))] = {
       audioStage: str(body.audioStage),
       audioIndex: body.audioIndex,
     };
@@ -39,10 +39,10 @@ export function cookingStepsEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/api/dish-status', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
-    const k = key(str(body.username), str(body.dishName));
+    const account = requireOwnAccount(request, ctx, body.username);
+    if (account instanceof Response) return account;
+    const k = key(account.username, str(body.dishName));
     const status = (ctx.state.data.dishStatus[k] ??= {});
     if (body.preparationCompleted === '是') status.preparationCompleted = '是';
     if (body.cookingCompleted === '是') status.cookingCompleted = '是';
@@ -51,10 +51,10 @@ export function cookingStepsEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/api/dishes-status-list', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
-    const username = str(body.username);
+    const account = requireOwnAccount(request, ctx, body.username);
+    if (account instanceof Response) return account;
+    const username = account.username;
     const names = Array.isArray(body.dishNames)
       ? body.dishNames.filter((n): n is string => typeof n === 'string')
       : [];

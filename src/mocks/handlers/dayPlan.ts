@@ -6,7 +6,14 @@
 import { HttpResponse } from 'msw';
 import { dailyStandard, DISH_FOOD_GROUPS, type FoodVector } from '../dishNutrition';
 import { SAMPLE_DISHES, type SampleDish } from '../sampleDishes';
-import { jsonBody, requireAccount, str, type EndpointFn, type StandInContext } from '../standIn';
+import {
+  jsonBody,
+  requireAccount,
+  requireOwnAccount,
+  str,
+  type EndpointFn,
+  type StandInContext,
+} from '../standIn';
 import type { Account, PlannedMeal } from '../state';
 
 const MEAL_TYPES = ['早餐', '午餐', '晚餐', '加餐'];
@@ -62,8 +69,7 @@ interface PlanRequest {
 }
 
 /** Reads a plan request; a text when it is not one. */
-function readPlanRequest(body: Record<string, unknown>, account: Account): PlanRequest | string {
-  if (str(body.username) !== account.username) return '只能为当前登录用户生成食谱';
+function readPlanRequest(body: Record<string, unknown>): PlanRequest | string {
   const date = str(body.date);
   if (!DATE_KEY.test(date)) return 'date 格式应为 yyyy-MM-dd';
   const people = (body.peoplePerMeal ?? {}) as Record<string, unknown>;
@@ -234,19 +240,18 @@ function storePlan(ctx: StandInContext, username: string, date: string, meals: P
 
 export function dayPlanEndpoints(endpoint: EndpointFn): void {
   endpoint('GET', '/api/recommendations/by-date', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
+    const account = requireOwnAccount(request, ctx, url.searchParams.get('username'));
     if (account instanceof Response) return account;
-    if (url.searchParams.get('username') !== account.username)
-      return HttpResponse.json({ message: '只能查看当前登录用户的食谱' }, { status: 403 });
     const date = url.searchParams.get('date') ?? '';
     if (!DATE_KEY.test(date)) return badRequest('date 格式应为 yyyy-MM-dd');
     return HttpResponse.json(planReply(date, plansOf(ctx, account.username)[date] ?? []));
   });
 
   endpoint('POST', '/api/recommendations/auto-generate', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
+    const body = await jsonBody(request);
+    const account = requireOwnAccount(request, ctx, body.username);
     if (account instanceof Response) return account;
-    const plan = readPlanRequest(await jsonBody(request), account);
+    const plan = readPlanRequest(body);
     if (typeof plan === 'string') return badRequest(plan);
     if (exceedsEnergy(plan, account))
       return HttpResponse.json(energySnapshot(plan, account), { status: 409 });
@@ -254,23 +259,23 @@ export function dayPlanEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/api/recommendations/auto-generate-with-snapshot', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
     const failed = body.request;
-    if (typeof failed !== 'object' || failed === null || Array.isArray(failed))
-      return badRequest('request 应为对象');
-    const plan = readPlanRequest(failed as Record<string, unknown>, account);
+    if (typeof failed !== 'object' || failed === null || Array.isArray(failed)) {
+      const account = requireAccount(request, ctx);
+      return account instanceof Response ? account : badRequest('request 应为对象');
+    }
+    const account = requireOwnAccount(request, ctx, (failed as Record<string, unknown>).username);
+    if (account instanceof Response) return account;
+    const plan = readPlanRequest(failed as Record<string, unknown>);
     if (typeof plan === 'string') return badRequest(plan);
     return storePlan(ctx, account.username, plan.date, generatePlan(fitToEnergy(plan, account), account));
   });
 
   endpoint('POST', '/api/recommendations/vector-sum-by-date', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
-    if (str(body.username) !== account.username)
-      return HttpResponse.json({ message: '只能查看当前登录用户的食谱' }, { status: 403 });
+    const account = requireOwnAccount(request, ctx, body.username);
+    if (account instanceof Response) return account;
     const meals = plansOf(ctx, account.username)[str(body.date)];
     if (!meals) return HttpResponse.json({ message: '该日期没有推荐食谱' }, { status: 404 });
     const dishes = meals.flatMap((m) => m.dishIds.map(dishById)).filter((d): d is SampleDish => !!d);

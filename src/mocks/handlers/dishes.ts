@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { mediaPathOf, type CatalogueDish } from '../dishCatalogue';
-import { jsonBody, requireAccount, str, type EndpointFn, type StandInContext } from '../standIn';
+import { jsonBody, requireOwnAccount, str, type EndpointFn, type StandInContext } from '../standIn';
 
 export const DISH_PAGE_SIZE = 10;
 
@@ -11,12 +11,18 @@ export function visibleDishes(ctx: StandInContext, username: string): CatalogueD
 
 /** The dish catalogue: paged names, a dish's picture, and deletion of a user's own dishes. */
 export function dishEndpoints(endpoint: EndpointFn): void {
-  endpoint('GET', '/getDishNames', ({ url, ctx }) => {
+  endpoint('GET', '/getDishNames', ({ request, url, ctx }) => {
+    const username = url.searchParams.get('username') ?? '';
+    // The list is open without a token; a request that sends one acts for its account only.
+    if (request.headers.has('Authorization')) {
+      const account = requireOwnAccount(request, ctx, username);
+      if (account instanceof Response) return account;
+    }
     const pageText = url.searchParams.get('page') ?? '';
     const page = /^[1-9]\d*$/.test(pageText) ? Number(pageText) : NaN;
     if (Number.isNaN(page)) return HttpResponse.json({ message: 'page 必须是正整数' }, { status: 400 });
     const start = (page - 1) * DISH_PAGE_SIZE;
-    const dishes = visibleDishes(ctx, url.searchParams.get('username') ?? '');
+    const dishes = visibleDishes(ctx, username);
     return HttpResponse.json(dishes.slice(start, start + DISH_PAGE_SIZE).map((d) => ({ 菜品名称: d.name })));
   });
 
@@ -29,11 +35,9 @@ export function dishEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('DELETE', '/api/deleteDish', async ({ request, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
     const body = await jsonBody(request);
-    if (str(body.username) !== account.username)
-      return HttpResponse.json({ message: '无权删除其他用户的菜品' }, { status: 403 });
+    const account = requireOwnAccount(request, ctx, body.username);
+    if (account instanceof Response) return account;
     const dishes = ctx.state.data.dishes;
     const at = dishes.findIndex((d) => d.name === str(body.dishName));
     if (at < 0) return HttpResponse.json({ message: '菜品不存在' }, { status: 404 });
