@@ -24,3 +24,10 @@ export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage
 export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
 export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
+export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingProcessPage'));
+export const IngredientsPage = lazy(() => import('../authoring/IngredientsPage'));
+export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
+export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
+export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
+export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));
+export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));

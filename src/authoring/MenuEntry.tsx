@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 export type MarkerColours = Record<0 | 1 | 2 | 3, string>;
 
 export const ENTRY_PAGE_MARKERS: MarkerColours = { 0: '#fdd835', 1: '#1e88e5', 2: '#1e88e5', 3: '#ffab40' };
+export const MANUAL_MENU_MARKERS: MarkerColours = { 0: '#fdd835', 1: '#009688', 2: '#1e88e5', 3: '#ff9800' };
 
 /** The marker at the end of a menu entry; an unknown status shows a grey question mark. */
 export function StatusMarker({ status, colours }: { status: number; colours: MarkerColours }) {

@@ -23,7 +23,13 @@ export interface ImageCodec {
   /** Rejects when the data are no picture the browser can read. */
   decode(data: Blob): Promise<DecodedImage>;
   /** The part `crop` of the picture, drawn at `width` × `height`, as JPEG of the quality 1–100. */
-  encodeJpeg(image: DecodedImage, crop: CropRect, width: number, height: number, quality: number): Promise<Blob>;
+  encodeJpeg(
+    image: DecodedImage,
+    crop: CropRect,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Blob>;
 }
 
 class CanvasImageCodec implements ImageCodec {
@@ -37,7 +43,13 @@ class CanvasImageCodec implements ImageCodec {
     };
   }
 
-  encodeJpeg(image: DecodedImage, crop: CropRect, width: number, height: number, quality: number): Promise<Blob> {
+  encodeJpeg(
+    image: DecodedImage,
+    crop: CropRect,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Blob> {
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

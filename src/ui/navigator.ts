@@ -18,6 +18,10 @@ export interface PopupOptions {
   maxWidth?: number;
   /** The dialog fills the screen up to this distance from its edges, in CSS pixels. */
   inset?: number;
+  /** A dialog without its own background or shadow: only its content shows. */
+  transparent?: boolean;
+  /** Radius of a bottom sheet's top corners, in CSS pixels. */
+  sheetRadius?: number;
 }
 
 export interface PopupScope<T> {
