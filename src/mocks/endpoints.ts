@@ -1,4 +1,5 @@
 import { accountEndpoints } from './handlers/account';
+import { authoringEndpoints } from './handlers/authoring';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
@@ -16,6 +17,7 @@ const endpointGroups = [
   cookingStepsEndpoints,
   dishEndpoints,
   mediaEndpoints,
+  authoringEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -3,6 +3,7 @@
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
 import { sha256Hex } from '../platform/sha256';
+import { seedAuthoredSteps, type StoredStepLists } from './authoredSteps';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
 
 export interface Account {
@@ -29,6 +30,8 @@ export interface ServiceData {
   dishes: CatalogueDish[];
   /** account name → date key → the day's planned meals */
   dayPlans: Record<string, Record<string, PlannedMeal[]>>;
+  /** dish name → the step lists written by its creator */
+  cookingStepLists: Record<string, StoredStepLists>;
 }
 
 export interface PlannedMeal {
@@ -57,6 +60,7 @@ export function seedData(): ServiceData {
     dishStatus: {},
     dishes: seedDishCatalogue(DEMO_ACCOUNT),
     dayPlans: {},
+    cookingStepLists: seedAuthoredSteps(DEMO_ACCOUNT.nickname),
   };
 }
 
@@ -64,6 +68,8 @@ const STORAGE_KEY = '__mivoStandIn.state';
 
 export class ServiceState {
   data: ServiceData;
+  /** Uploaded media by service path; kept in memory only, so a reload of the page forgets them. */
+  readonly uploadedFiles = new Map<string, Blob>();
   constructor(private readonly persist: boolean) {
     this.data = (persist && ServiceState.load()) || seedData();
   }
@@ -85,6 +91,7 @@ export class ServiceState {
 
   reset(): void {
     this.data = seedData();
+    this.uploadedFiles.clear();
     this.save();
   }
 
