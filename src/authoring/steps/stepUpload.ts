@@ -3,7 +3,7 @@ import { AuthService } from '../../account/AuthService';
 import { settings } from '../../app/settings';
 import { encodeJson } from '../../domain/json';
 import { debugPrint } from '../../platform/debugLog';
-import { baseName, fileStore } from '../../platform/documentsDirectory';
+import { baseName, blobBytes, fileStore } from '../../platform/documentsDirectory';
 import { HttpTimeoutError, MultipartRequest, serviceUrl } from '../../platform/http';
 import { extensionOf } from './stepMedia';
 import type { StepRecord } from './stepList';
@@ -36,7 +36,7 @@ async function addFileParts(request: MultipartRequest, steps: StepRecord[], pref
       continue;
     }
     // Read now: a pick or a load after the upload began must not change what it sends.
-    const bytes = await file.arrayBuffer();
+    const bytes = await blobBytes(file);
     request.files.push({
       field: `${prefix}[${k + 1}]`,
       file: new Blob([bytes], { type }),
