@@ -39,7 +39,7 @@ async function addFileParts(request: MultipartRequest, steps: StepRecord[], pref
     const bytes = await blobBytes(file);
     request.files.push({
       field: `${prefix}[${k + 1}]`,
-      file: new Blob([bytes], { type }),
+      file: new File([bytes], baseName(path), { type }),
       filename: baseName(path),
     });
   }
