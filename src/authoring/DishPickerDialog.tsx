@@ -79,7 +79,7 @@ export type SearchOutcome =
 
 function namesOf(value: unknown): string[] | undefined {
   const list = listOf(value);
-  return list?.every((n) => typeof n === 'string') ? (list as string[]) : undefined;
+  return list?.every((n) => typeof n === 'string') ? list : undefined;
 }
 
 /** GET "/searchDisheA": the creator's dish names that hold the text. */
