@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { AiRecipeImagePage, AiRecipeTextPage, AiRecipeVideoPage } from '../app/pages';
 import { PageState, usePageState } from '../ui/PageState';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
-import { InstructionDialog } from './InstructionDialog';
-import { MenuEntry } from './MenuEntry';
+import { showInstructionDialog } from './InstructionDialog';
+import { buildMenuEntry } from './MenuEntry';
 
 const INSTRUCTION_POINTS = [
   '这里的功能可以把包含菜谱的视频、图片或文本，转换成简单易用的语音菜谱。',
@@ -21,18 +21,12 @@ const sparkle = <AutoAwesome data-marker="sparkle" sx={{ fontSize: 22, color: '#
 
 export class AiGroupPageState extends PageState {
   _showAiInstructionDialog(): void {
-    void this.navigator.showDialog(
-      (scope) => (
-        <InstructionDialog
-          icon={<AutoAwesome />}
-          title="智能生成语音菜谱"
-          heading="使用说明"
-          points={INSTRUCTION_POINTS}
-          onClose={() => scope.close()}
-        />
-      ),
-      { maxWidth: 560 },
-    );
+    showInstructionDialog(this.navigator, {
+      icon: <AutoAwesome />,
+      title: '智能生成语音菜谱',
+      heading: '使用说明',
+      points: INSTRUCTION_POINTS,
+    });
   }
 
   _buildButton(
@@ -42,16 +36,7 @@ export class AiGroupPageState extends PageState {
     page: ReactNode,
     marker?: ReactNode,
   ): ReactNode {
-    return (
-      <MenuEntry
-        key={label}
-        label={label}
-        icon={icon}
-        colour={colour}
-        marker={marker}
-        onTap={() => void this.navigator.push(page)}
-      />
-    );
+    return buildMenuEntry(this.navigator, { label, icon, colour, page, marker });
   }
 }
 

@@ -166,6 +166,26 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   );
 }
 
+/** The field and, 8 px beside it, the button "搜索". */
+function SearchRow({
+  value,
+  onChange,
+  onSearch,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
+      <SearchField value={value} onChange={onChange} />
+      <Button variant="contained" sx={{ flexShrink: 0 }} onClick={onSearch}>
+        搜索
+      </Button>
+    </Box>
+  );
+}
+
 /** Result buttons flowing in wrapped lines; the picked one is highlighted. */
 function ResultChips({
   names,
@@ -266,6 +286,28 @@ async function rememberedSearch(memory: DishPickerMemory, username: string | und
   redraw();
 }
 
+/** The search row of the variants that keep their search on the page. */
+function RememberedSearchRow({
+  memory,
+  username,
+  redraw,
+}: {
+  memory: DishPickerMemory;
+  username: string | undefined;
+  redraw: () => void;
+}) {
+  return (
+    <SearchRow
+      value={memory.searchText}
+      onChange={(t) => {
+        memory.searchText = t;
+        redraw();
+      }}
+      onSearch={() => void rememberedSearch(memory, username, redraw)}
+    />
+  );
+}
+
 interface StandardProps {
   memory: DishPickerMemory;
   dishName: string;
@@ -297,22 +339,7 @@ function StandardPicker({ memory, dishName, username, onDishName, close }: Stand
       }
     >
       <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
-          <SearchField
-            value={memory.searchText}
-            onChange={(t) => {
-              memory.searchText = t;
-              redraw();
-            }}
-          />
-          <Button
-            variant="contained"
-            sx={{ flexShrink: 0 }}
-            onClick={() => void rememberedSearch(memory, username, redraw)}
-          >
-            搜索
-          </Button>
-        </Box>
+        <RememberedSearchRow memory={memory} username={username} redraw={redraw} />
         <Box sx={{ mt: 2, height: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {memory.results.length === 0 ? (
             <Centred>没有找到匹配的菜品</Centred>
@@ -361,22 +388,7 @@ function IngredientsPicker({ memory, dishName, username, reloadIngredients, clos
       }
     >
       <DialogContent sx={{ height, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
-          <SearchField
-            value={memory.searchText}
-            onChange={(t) => {
-              memory.searchText = t;
-              redraw();
-            }}
-          />
-          <Button
-            variant="contained"
-            sx={{ flexShrink: 0 }}
-            onClick={() => void rememberedSearch(memory, username, redraw)}
-          >
-            搜索
-          </Button>
-        </Box>
+        <RememberedSearchRow memory={memory} username={username} redraw={redraw} />
         <Box sx={{ mt: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {memory.results.length === 0 ? (
             <Centred>没有找到匹配的菜品</Centred>
@@ -509,12 +521,7 @@ function BasicDataPicker({
       }
     >
       <DialogContent sx={{ maxHeight: '60vh' }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
-          <SearchField value={text} onChange={setText} />
-          <Button variant="contained" sx={{ flexShrink: 0 }} onClick={() => void search()}>
-            搜索
-          </Button>
-        </Box>
+        <SearchRow value={text} onChange={setText} onSearch={() => void search()} />
         <Button sx={{ mt: 2, fontWeight: 'bold', color: '#ff9800' }} onClick={() => void listMine()}>
           列举10个我的菜品
         </Button>

@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 import { CookingProcessPage, CookwarePage, IngredientsPage, VideoManagementPage } from '../app/pages';
 import { PageState, usePageState } from '../ui/PageState';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
-import { InstructionDialog } from './InstructionDialog';
-import { MANUAL_MENU_MARKERS, MenuEntry, StatusMarker } from './MenuEntry';
+import { showInstructionDialog } from './InstructionDialog';
+import { MANUAL_MENU_MARKERS, buildMenuEntry, StatusMarker } from './MenuEntry';
 
 const INSTRUCTION_POINTS = [
   '在这里可以手动创建语音菜谱，也可以对智能生成的语音菜谱进行微调。',
@@ -34,31 +34,22 @@ export class ManualGroupPageState extends PageState {
   }
 
   _showManualInstructionDialog(): void {
-    void this.navigator.showDialog(
-      (scope) => (
-        <InstructionDialog
-          icon={<List />}
-          title="创建 / 修改语音菜谱"
-          heading="使用说明"
-          points={INSTRUCTION_POINTS}
-          onClose={() => scope.close()}
-        />
-      ),
-      { maxWidth: 560 },
-    );
+    showInstructionDialog(this.navigator, {
+      icon: <List />,
+      title: '创建 / 修改语音菜谱',
+      heading: '使用说明',
+      points: INSTRUCTION_POINTS,
+    });
   }
 
   _buildButton(label: string, icon: ReactNode, colour: string, page: ReactNode): ReactNode {
-    return (
-      <MenuEntry
-        key={label}
-        label={label}
-        icon={icon}
-        colour={colour}
-        marker={<StatusMarker status={this.statusOf(label)} colours={MANUAL_MENU_MARKERS} />}
-        onTap={() => void this.navigator.push(page)}
-      />
-    );
+    return buildMenuEntry(this.navigator, {
+      label,
+      icon,
+      colour,
+      page,
+      marker: <StatusMarker status={this.statusOf(label)} colours={MANUAL_MENU_MARKERS} />,
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import { Box, Button, Card, IconButton, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useLongPress } from '../../ui/longPress';
 import { useLocalFile, useObjectUrl } from './localFile';
 import { extensionOf } from './stepMedia';
@@ -30,6 +31,14 @@ export function MediaWidget({ path, data }: { path: string; data: Blob }) {
   if (PICTURE_EXTENSIONS.has(extension)) return <Picture data={data} />;
   if (extension === 'mp4') return <VideoPlayerWidget data={data} />;
   return <BrokenImage data-testid="broken-media" sx={{ fontSize: 50, color: 'error.main' }} />;
+}
+
+function RoundButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <IconButton aria-label={label} size="small" onClick={onClick} sx={{ border: 1, borderColor: 'divider' }}>
+      {icon}
+    </IconButton>
+  );
 }
 
 export interface StepCardProps {
@@ -114,14 +123,7 @@ export function StepCard({
         </Button>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-        <IconButton
-          aria-label="在此步骤后插入"
-          size="small"
-          onClick={onInsert}
-          sx={{ border: 1, borderColor: 'divider' }}
-        >
-          <Add fontSize="small" />
-        </IconButton>
+        <RoundButton label="在此步骤后插入" icon={<Add fontSize="small" />} onClick={onInsert} />
         <TextField
           label="请输入步骤说明"
           multiline
@@ -132,14 +134,7 @@ export function StepCard({
             field.focus.element = el;
           }}
         />
-        <IconButton
-          aria-label="删除此步骤"
-          size="small"
-          onClick={onRemove}
-          sx={{ border: 1, borderColor: 'divider' }}
-        >
-          <Remove fontSize="small" />
-        </IconButton>
+        <RoundButton label="删除此步骤" icon={<Remove fontSize="small" />} onClick={onRemove} />
       </Box>
     </Card>
   );
