@@ -82,6 +82,11 @@ describe('loading a dish', () => {
       await within(card('准备阶段 步骤 3')!).findByTestId('broken-media');
       await within(card('准备阶段 步骤 1')!).findByRole('img', { name: '步骤图片', hidden: true });
       expect(await files.exists(`/documents/${DISH}烹饪阶段1.mp4`)).toBe(true);
+      await user.click(within(card('准备阶段 步骤 2')!).getByRole('button', { name: '刷新图片' }));
+      expect(snack()).toBe('图片不存在或未加载');
+      await user.click(within(card('准备阶段 步骤 1')!).getByRole('button', { name: '刷新图片' }));
+      await within(card('准备阶段 步骤 1')!).findByRole('img', { name: '步骤图片', hidden: true });
+      act(() => messenger.clearSnackBars());
 
       await pickDish(user, { body: {} });
       expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
