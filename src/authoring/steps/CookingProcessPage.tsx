@@ -146,7 +146,7 @@ export class CookingProcessPageState extends PageState {
 
   async _removeStep(i: number, list: StepList): Promise<void> {
     const step = list.steps[i];
-    await this.navigator.showDialog<boolean>((scope) => (
+    await this.navigator.showDialog((scope) => (
       <ConfirmRemoveDialog
         onAnswer={(remove) => {
           const at = list.steps.indexOf(step);
@@ -155,10 +155,6 @@ export class CookingProcessPageState extends PageState {
         }}
       />
     ));
-  }
-
-  _refreshIndices(list: StepList): void {
-    this.setState(() => list.refreshIndices());
   }
 
   async _refreshPicture(i: number, list: StepList): Promise<void> {
