@@ -2,7 +2,7 @@
  * The login state of the device and the authorisation of every request. The login state is three texts
  * in the key-value store; the service decides when a token is no longer valid by answering 401.
  */
-import type { HeaderMap, MultipartRequest } from '../platform/http';
+import type { HeaderMap } from '../platform/http';
 import { runningVersion } from '../platform/packageInfo';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { NavigatorState } from '../ui/navigator';
@@ -87,7 +87,8 @@ export const AuthService = {
     return AuthService.authorizedHeaders({ headers: { 'Content-Type': 'application/json' } });
   },
 
-  async attachAuthHeader(request: MultipartRequest): Promise<void> {
+  /** Completes a prepared request (multipart or plain) with the bearer header before it is sent. */
+  async attachAuthHeader(request: { headers: HeaderMap }): Promise<void> {
     const token = await AuthService.getToken();
     if (token) request.headers['Authorization'] = `Bearer ${token}`;
   },

@@ -10,8 +10,8 @@ import { settings } from '../app/settings';
 import { keyValueStore } from '../platform/keyValueStore';
 import { PageState, usePageState } from '../ui/PageState';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
-import { InstructionDialog } from './InstructionDialog';
-import { ENTRY_PAGE_MARKERS, MenuEntry, StatusMarker } from './MenuEntry';
+import { showInstructionDialog } from './InstructionDialog';
+import { ENTRY_PAGE_MARKERS, buildMenuEntry, StatusMarker } from './MenuEntry';
 
 export const HAS_SEEN_COOKING_NOTES_INTRO_KEY = 'hasSeenCookingNotesIntro';
 
@@ -52,31 +52,22 @@ export class CookingNotesPageState extends PageState {
   }
 
   _showInstructionDialog(): void {
-    void this.navigator.showDialog(
-      (scope) => (
-        <InstructionDialog
-          icon={<EditNote />}
-          title="创建语音菜谱功能说明"
-          heading="使用指引"
-          points={instructionPoints()}
-          onClose={() => scope.close()}
-        />
-      ),
-      { maxWidth: 560 },
-    );
+    showInstructionDialog(this.navigator, {
+      icon: <EditNote />,
+      title: '创建语音菜谱功能说明',
+      heading: '使用指引',
+      points: instructionPoints(),
+    });
   }
 
   _buildButton(label: string, icon: ReactNode, colour: string, page: ReactNode): ReactNode {
-    return (
-      <MenuEntry
-        key={label}
-        label={label}
-        icon={icon}
-        colour={colour}
-        marker={<StatusMarker status={this.statusOf(label)} colours={ENTRY_PAGE_MARKERS} />}
-        onTap={() => void this.navigator.push(page)}
-      />
-    );
+    return buildMenuEntry(this.navigator, {
+      label,
+      icon,
+      colour,
+      page,
+      marker: <StatusMarker status={this.statusOf(label)} colours={ENTRY_PAGE_MARKERS} />,
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, DialogActions, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { RouteHandle } from '../ui/navigator';
 
 /** The authoring menus' instruction dialog: header band, scrolling numbered text, "知道了". */
 export function InstructionDialog({
@@ -52,4 +53,14 @@ export function InstructionDialog({
       </DialogActions>
     </>
   );
+}
+
+/** Opens an authoring page's instruction dialog; a tap beside it closes it too. */
+export function showInstructionDialog(
+  navigator: RouteHandle,
+  content: { icon: ReactNode; title: string; heading: string; points: string[] },
+): void {
+  void navigator.showDialog((scope) => <InstructionDialog {...content} onClose={() => scope.close()} />, {
+    maxWidth: 560,
+  });
 }

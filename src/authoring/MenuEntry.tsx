@@ -5,11 +5,13 @@ import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { RouteHandle } from '../ui/navigator';
 
 /** The colour of each status marker; the entry page and the manual menu differ only in status 1. */
 export type MarkerColours = Record<0 | 1 | 2 | 3, string>;
 
 export const ENTRY_PAGE_MARKERS: MarkerColours = { 0: '#fdd835', 1: '#1e88e5', 2: '#1e88e5', 3: '#ffab40' };
+export const MANUAL_MENU_MARKERS: MarkerColours = { 0: '#fdd835', 1: '#009688', 2: '#1e88e5', 3: '#ff9800' };
 
 /** The marker at the end of a menu entry; an unknown status shows a grey question mark. */
 export function StatusMarker({ status, colours }: { status: number; colours: MarkerColours }) {
@@ -63,5 +65,23 @@ export function MenuEntry({
         <Box sx={{ display: 'flex', bgcolor: 'common.white', borderRadius: '50%', p: 0.25 }}>{marker}</Box>
       )}
     </ButtonBase>
+  );
+}
+
+/** A menu's entry that pushes its target page. */
+export function buildMenuEntry(
+  navigator: RouteHandle,
+  entry: { label: string; icon: ReactNode; colour: string; page: ReactNode; marker?: ReactNode },
+): ReactNode {
+  const { label, icon, colour, page, marker } = entry;
+  return (
+    <MenuEntry
+      key={label}
+      label={label}
+      icon={icon}
+      colour={colour}
+      marker={marker}
+      onTap={() => void navigator.push(page)}
+    />
   );
 }

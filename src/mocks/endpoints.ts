@@ -1,5 +1,6 @@
 import { accountEndpoints } from './handlers/account';
 import { assistantEndpoints } from './handlers/assistant';
+import { authoringEndpoints } from './handlers/authoring';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
@@ -30,6 +31,7 @@ const endpointGroups = [
   dishFactsEndpoints,
   dishSearchEndpoints,
   assistantEndpoints,
+  authoringEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

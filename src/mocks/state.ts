@@ -2,6 +2,7 @@
  * The stand-in's in-memory service state, seeded from the sample data. In the browser it is written
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
+import { seedAuthoredSteps, type StoredStepLists } from './authoredSteps';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
 
 export interface Account {
@@ -39,6 +40,8 @@ export interface ServiceData {
   assistantAccess: Record<string, boolean>;
   /** task id → a temporary dish being created */
   tempDishTasks: Record<string, TempDishTask>;
+  /** dish name → the step lists written by its creator */
+  cookingStepLists: Record<string, StoredStepLists>;
 }
 
 export interface TempDishTask {
@@ -84,6 +87,7 @@ export function seedData(): ServiceData {
     userTools: { [demo.username]: ['炒锅', '菜刀'] },
     assistantAccess: {},
     tempDishTasks: {},
+    cookingStepLists: seedAuthoredSteps(DEMO_ACCOUNT.nickname),
   };
 }
 
@@ -91,6 +95,8 @@ const STORAGE_KEY = '__mivoStandIn.state';
 
 export class ServiceState {
   data: ServiceData;
+  /** Uploaded media by service path; kept in memory only, so a reload of the page forgets them. */
+  readonly uploadedFiles = new Map<string, Blob>();
   constructor(private readonly persist: boolean) {
     this.data = (persist && ServiceState.load()) || seedData();
   }
@@ -112,6 +118,7 @@ export class ServiceState {
 
   reset(): void {
     this.data = seedData();
+    this.uploadedFiles.clear();
     this.save();
   }
 

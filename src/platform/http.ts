@@ -19,6 +19,12 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
+/** Limits of one request: the whole exchange, or only the wait until the reply's headers arrive. */
+export interface SendLimits {
+  timeoutMs?: number;
+  headerTimeoutMs?: number;
+}
+
 export class HttpTimeoutError extends Error {
   constructor(
     readonly url: string,
@@ -39,26 +45,56 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
-async function send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpReply> {
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  limits: SendLimits,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs === undefined
+  let expired: number | undefined;
+  const startTimer = (ms: number | undefined) =>
+    ms === undefined
       ? undefined
       : setTimeout(() => {
-          timedOut = true;
+          expired = ms;
           controller.abort();
-        }, timeoutMs);
+        }, ms);
+  const timer = startTimer(limits.timeoutMs);
+  const headerTimer = startTimer(limits.headerTimeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const body = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
-    return { status: response.status, body, headers: response.headers };
+    if (headerTimer !== undefined) clearTimeout(headerTimer);
+    return await read(response);
   } catch (error) {
-    if (timedOut) throw new HttpTimeoutError(url, timeoutMs ?? 0);
+    if (expired !== undefined) throw new HttpTimeoutError(url, expired);
     throw error;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    if (headerTimer !== undefined) clearTimeout(headerTimer);
   }
+}
+
+async function readText(response: Response): Promise<HttpReply> {
+  const body = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
+  return { status: response.status, body, headers: response.headers };
+}
+
+function send(url: string, init: RequestInit, timeoutMs?: number): Promise<HttpReply> {
+  return exchange(url, init, { timeoutMs }, readText);
+}
+
+export interface HttpBytesReply {
+  status: number;
+  body: Blob;
+}
+
+/** GET whose body is kept as bytes (media downloads). */
+export function httpGetBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesReply> {
+  return exchange(url, { method: 'GET', headers: options.headers }, options, async (response) => ({
+    status: response.status,
+    body: await response.blob(),
+  }));
 }
 
 export function httpGet(url: string, options: RequestOptions = {}): Promise<HttpReply> {
@@ -94,11 +130,13 @@ export class MultipartRequest {
     readonly url: string,
   ) {}
 
-  send(timeoutMs?: number): Promise<HttpReply> {
+  /** Text fields go first, in the order they were set, then the files in the order they were added. */
+  send(limits: number | SendLimits = {}): Promise<HttpReply> {
     const form = new FormData();
     for (const [k, v] of Object.entries(this.fields)) form.append(k, v);
     for (const f of this.files) form.append(f.field, f.file, f.filename);
-    return send(this.url, { method: this.method, headers: this.headers, body: form }, timeoutMs);
+    const init = { method: this.method, headers: this.headers, body: form };
+    return exchange(this.url, init, typeof limits === 'number' ? { timeoutMs: limits } : limits, readText);
   }
 }
 

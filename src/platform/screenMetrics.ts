@@ -19,3 +19,16 @@ export function onScreenResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
 }
+
+/** The height the on-screen keyboard takes from the screen, from the visual viewport; 0 without one. */
+export function keyboardHeight(): number {
+  const visible = window.visualViewport?.height;
+  return visible === undefined ? 0 : Math.max(0, window.innerHeight - visible);
+}
+
+/** Calls the listener when the visual viewport changes (the keyboard opens or closes). */
+export function onVisualViewportResize(listener: () => void): () => void {
+  const viewport = window.visualViewport;
+  viewport?.addEventListener('resize', listener);
+  return () => viewport?.removeEventListener('resize', listener);
+}

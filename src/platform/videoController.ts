@@ -94,3 +94,16 @@ export function createNetworkVideoController(url: string, options: VideoControll
 export function setVideoControllerFactory(next: Factory | undefined): void {
   factory = next ?? htmlFactory;
 }
+
+/** A controller for a local file, played from an object URL that is revoked when it is released. */
+export function createFileVideoController(data: Blob): VideoController {
+  const url = URL.createObjectURL(data);
+  const controller = factory(url, { mixWithOthers: true, allowBackgroundPlayback: false });
+  const dispose = controller.dispose.bind(controller);
+  return Object.assign(controller, {
+    dispose: async () => {
+      await dispose();
+      URL.revokeObjectURL(url);
+    },
+  });
+}

@@ -26,7 +26,8 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function paperSx({ maxWidth, inset }: PopupOptions) {
+function paperSx({ maxWidth, inset, transparent }: PopupOptions) {
+  if (transparent) return { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
   if (inset !== undefined)
     return {
       m: `${inset}px`,
@@ -82,7 +83,24 @@ function RouteView({
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Dialog>
       ) : (
-        <Drawer anchor="bottom" open={!hidden} keepMounted onClose={onClose}>
+        <Drawer
+          anchor="bottom"
+          open={!hidden}
+          keepMounted
+          onClose={onClose}
+          slotProps={
+            content.options.sheetRadius === undefined
+              ? undefined
+              : {
+                  paper: {
+                    sx: {
+                      borderTopLeftRadius: content.options.sheetRadius,
+                      borderTopRightRadius: content.options.sheetRadius,
+                    },
+                  },
+                }
+          }
+        >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Drawer>
       );

@@ -38,6 +38,22 @@ export class ScrollController {
     return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
   }
 
+  /** Scrolls to the offset over the duration with an ease-in-out curve; the browser clamps it to the list. */
+  animateTo(offset: number, durationMs: number): void {
+    const e = this.element;
+    if (!e) return;
+    const from = e.scrollTop;
+    const start = performance.now();
+    const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+    const step = (now: number) => {
+      if (this.element !== e) return;
+      const t = Math.min(1, (now - start) / durationMs);
+      e.scrollTop = from + (offset - from) * ease(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
   dispose(): void {
     this.attach(null);
     this.listeners.clear();

@@ -20,6 +20,10 @@ export interface PopupOptions {
   inset?: number;
   /** Asked before the back action closes the popup: false keeps it open. */
   willPop?: () => boolean;
+  /** A dialog without its own background or shadow: only its content shows. */
+  transparent?: boolean;
+  /** Radius of a bottom sheet's top corners, in CSS pixels. */
+  sheetRadius?: number;
 }
 
 export interface PopupScope<T> {
