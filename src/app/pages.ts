@@ -12,6 +12,7 @@ export const NicknamePage = lazy(() => import('../account/NicknamePage'));
 export const GenderSelectionPage = lazy(() => import('../account/GenderSelectionPage'));
 export const AgeSelectionPage = lazy(() => import('../account/AgeSelectionPage'));
 export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
+export const SystemMaintenancePage = lazy(() => import('../account/SystemMaintenancePage'));
 
 export const DietPage = lazy(() => import('../recommendation/DietPage'));
 export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
@@ -19,8 +20,11 @@ export const EnergyIntakeTablePage = lazy(() => import('../recommendation/Energy
 export const MealSetDetailPage = lazy(() => import('../recommendation/MealSetDetailPage'));
 
 export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
+export const CustomVideoPlayerScreen = lazy(() => import('../cooking/CustomVideoPlayerScreen'));
 
 export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
 export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
 export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
+
+export const SportPage = lazy(() => import('../exercise/SportPage'));
