@@ -1,4 +1,5 @@
 import { accountEndpoints } from './handlers/account';
+import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
@@ -10,6 +11,7 @@ import { StandIn } from './standIn';
 /** Every endpoint group of the stand-in; later groups are added here. */
 const endpointGroups = [
   accountEndpoints,
+  accountMaintenanceEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
   selectedDishesEndpoints,

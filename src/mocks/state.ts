@@ -13,6 +13,8 @@ export interface Account {
   agerange: string;
   /** The daily energy level in kcal; 0 when none was chosen. */
   dailyEnergy: number;
+  /** Holds member rights (the exercise area); absent for accounts without them. */
+  member?: boolean;
 }
 
 export interface ServiceData {
@@ -39,6 +41,8 @@ export interface PlannedMeal {
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
+/** A second sample account, without member rights. */
+export const SECOND_ACCOUNT = { username: '13900000000', password: 'mivo2026', nickname: '小明' };
 
 export function seedData(): ServiceData {
   const demo: Account = {
@@ -48,9 +52,18 @@ export function seedData(): ServiceData {
     gender: '女',
     agerange: '26-35岁',
     dailyEnergy: 1800,
+    member: true,
+  };
+  const second: Account = {
+    username: SECOND_ACCOUNT.username,
+    passwordDigest: sha256Hex(SECOND_ACCOUNT.password),
+    nickname: SECOND_ACCOUNT.nickname,
+    gender: '男',
+    agerange: '30-49岁',
+    dailyEnergy: 2200,
   };
   return {
-    accounts: { [demo.username]: demo },
+    accounts: { [demo.username]: demo, [second.username]: second },
     tokens: {},
     selectedDishes: {},
     audioProgress: {},

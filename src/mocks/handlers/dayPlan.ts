@@ -7,7 +7,7 @@ import { HttpResponse } from 'msw';
 import { dailyStandard, DISH_FOOD_GROUPS, type FoodVector } from '../dishNutrition';
 import { SAMPLE_DISHES, type SampleDish } from '../sampleDishes';
 import { jsonBody, requireAccount, str, type EndpointFn, type StandInContext } from '../standIn';
-import type { Account, PlannedMeal } from '../state';
+import { DEMO_ACCOUNT, type Account, type PlannedMeal } from '../state';
 
 const MEAL_TYPES = ['早餐', '午餐', '晚餐', '加餐'];
 
@@ -223,6 +223,9 @@ function sumVectors(dishes: SampleDish[]): FoodVector {
   return sum;
 }
 
+/** The accounts that may re-run a refused generation; the app's nickname gate is only a courtesy. */
+const SNAPSHOT_PROCESS_ACCOUNTS = new Set([DEMO_ACCOUNT.username]);
+
 const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
 
 /** Keeps the generated day for the account and answers with it. */
@@ -256,6 +259,8 @@ export function dayPlanEndpoints(endpoint: EndpointFn): void {
   endpoint('POST', '/api/recommendations/auto-generate-with-snapshot', async ({ request, ctx }) => {
     const account = requireAccount(request, ctx);
     if (account instanceof Response) return account;
+    if (!SNAPSHOT_PROCESS_ACCOUNTS.has(account.username))
+      return HttpResponse.json({ message: '当前账号无权使用快照处理' }, { status: 403 });
     const body = await jsonBody(request);
     const failed = body.request;
     if (typeof failed !== 'object' || failed === null || Array.isArray(failed))
