@@ -1,14 +1,6 @@
 /** The password reset and contact dialogs of the account maintenance page. */
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { showSnackBar } from '../ui/messenger';
 

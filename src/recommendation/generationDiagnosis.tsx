@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { settings } from '../app/settings';
-import type { JsonObject } from '../domain/json';
+import { textOf, type JsonObject } from '../domain/json';
 import { showSnackBar } from '../ui/messenger';
 import type { RouteHandle } from '../ui/navigator';
 import type { StoredSnapshot } from './planGeneration';
@@ -305,7 +305,7 @@ export function showSnapshotDialog(page: DiagnosisHost): void {
           {brief !== undefined && <Alert>{brief}</Alert>}
           {stage !== undefined && <Typography>失败阶段：{stage}</Typography>}
           {formatted.reasonCategory !== undefined && formatted.reasonCategory !== null && (
-            <Typography>原因分类：{String(formatted.reasonCategory)}</Typography>
+            <Typography>原因分类：{textOf(formatted.reasonCategory)}</Typography>
           )}
           <Tile title="截至失败点汇总">
             {buildFrozenDishesSection(merged.pickedSoFar)}

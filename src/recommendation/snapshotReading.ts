@@ -101,7 +101,10 @@ export function processLines(summary: JsonObject, flow: JsonObject | undefined):
     brief: trimmed(summary.brief),
     flowLines:
       route !== '' || source !== ''
-        ? [`流程来源：${source || '-'}    路由：${route || '-'}`, `是否进入处理流程：${handled ? '是' : '否'}`]
+        ? [
+            `流程来源：${source || '-'}    路由：${route || '-'}`,
+            `是否进入处理流程：${handled ? '是' : '否'}`,
+          ]
         : undefined,
     details,
     lists: [
@@ -151,7 +154,8 @@ export function vectorRows(value: unknown): VectorRow[] {
     'lower' in object &&
     'upper' in object &&
     'current' in object &&
-    (_asDouble(object.current) < _asDouble(object.lower) || _asDouble(object.current) > _asDouble(object.upper));
+    (_asDouble(object.current) < _asDouble(object.lower) ||
+      _asDouble(object.current) > _asDouble(object.upper));
   return Object.entries(object).map(([key, v]) => ({
     key,
     value: vectorValueText(v),
