@@ -44,7 +44,10 @@ describe('SystemMaintenancePage entries', () => {
     const { user, navigator } = await openMaintenance();
     await user.click(entry('退出登录'));
     await screen.findByRole('heading', { name: '登录' });
-    expect(debugLog.lines.slice(-6)).toEqual([...CLEAR_LINES('清理前', true), ...CLEAR_LINES('清理后', false)]);
+    expect(debugLog.lines.slice(-6)).toEqual([
+      ...CLEAR_LINES('清理前', true),
+      ...CLEAR_LINES('清理后', false),
+    ]);
     for (const key of ['auth_token', 'nickname', 'username'])
       expect(await keyValueStore.containsKey(key)).toBe(false);
     expect(await keyValueStore.getString('nickname_token')).toBe('小美');
@@ -69,7 +72,10 @@ describe('SystemMaintenancePage entries', () => {
     });
     navigator.pop();
     await user.click(await screen.findByRole('button', { name: '服务协议' }));
-    expect(topPage(navigator).props).toEqual({ title: '服务协议', assetPath: 'assets/privacy1/服务协议.html' });
+    expect(topPage(navigator).props).toEqual({
+      title: '服务协议',
+      assetPath: 'assets/privacy1/服务协议.html',
+    });
     navigator.pop();
     await user.click(await screen.findByRole('button', { name: '联系我们' }));
     const contact = await screen.findByRole('dialog');
@@ -89,7 +95,9 @@ describe('SystemMaintenancePage account deletion', () => {
     const { user } = await openMaintenance();
     await user.click(entry('账号注销'));
     expect(await screen.findByRole('heading', { name: '确认注销' })).toBeInTheDocument();
-    expect(dialog()).toHaveTextContent('注销账号将永久删除您的账号和相关数据，操作无法撤销。您确定要继续吗？');
+    expect(dialog()).toHaveTextContent(
+      '注销账号将永久删除您的账号和相关数据，操作无法撤销。您确定要继续吗？',
+    );
     await user.click(within(dialog()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(standIn.requestsTo('/deleteAccount')).toHaveLength(0);
@@ -219,22 +227,25 @@ describe('SystemMaintenancePage password reset', () => {
   it.each([
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
     ['   ', sha256('   ')],
-  ])('"%s" is sent as its digest; success closes the dialog and keeps the login', async (password, digest) => {
-    await signInDemo();
-    const token = await keyValueStore.getString('auth_token');
-    const { user, field, confirm } = await openReset();
-    await user.type(field('新密码'), password);
-    await user.type(field('确认新密码'), password);
-    await confirm();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(snack()).toBe('密码重置成功');
-    const [request] = standIn.requestsTo('/resetPassword');
-    expect(request.body).toBe(JSON.stringify({ username: DEMO_ACCOUNT.username, newPassword: digest }));
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect(standIn.ctx.state.data.accounts[DEMO_ACCOUNT.username].passwordDigest).toBe(digest);
-    expect(await keyValueStore.getString('auth_token')).toBe(token);
-    expect(debugLog.lines.join('\n')).not.toContain(digest);
-  });
+  ])(
+    '"%s" is sent as its digest; success closes the dialog and keeps the login',
+    async (password, digest) => {
+      await signInDemo();
+      const token = await keyValueStore.getString('auth_token');
+      const { user, field, confirm } = await openReset();
+      await user.type(field('新密码'), password);
+      await user.type(field('确认新密码'), password);
+      await confirm();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(snack()).toBe('密码重置成功');
+      const [request] = standIn.requestsTo('/resetPassword');
+      expect(request.body).toBe(JSON.stringify({ username: DEMO_ACCOUNT.username, newPassword: digest }));
+      expect(request.headers.authorization).toBe(`Bearer ${token}`);
+      expect(standIn.ctx.state.data.accounts[DEMO_ACCOUNT.username].passwordDigest).toBe(digest);
+      expect(await keyValueStore.getString('auth_token')).toBe(token);
+      expect(debugLog.lines.join('\n')).not.toContain(digest);
+    },
+  );
 
   it.each<[string, Override, string]>([
     ['a refusal with a message', { body: { success: false, message: '密码太简单' } }, '重置失败: 密码太简单'],
