@@ -201,7 +201,7 @@ describe('the difference table', () => {
     ]);
   });
 
-  it.each<[string, JsonObject, { target: string; difference: string; alert: boolean }]>([
+  it.each<[string, object, { target: string; difference: string; alert: boolean }]>([
     [
       'an upper limit',
       { violatedKeys: ['畜禽肉'], targets: { 畜禽肉: 75 }, afterCum: { 畜禽肉: 90 } },
