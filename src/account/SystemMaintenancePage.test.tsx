@@ -180,7 +180,7 @@ describe('SystemMaintenancePage account deletion', () => {
     const { user } = await openMaintenance();
     await user.click(entry('账号注销'));
     await user.click(await within(dialog()).findByRole('button', { name: '确认注销' }));
-    await waitFor(() => expect(String(snack())).toMatch(/^注销失败：\{.*只能操作当前登录的账号/));
+    await waitFor(() => expect(snack()).toMatch(/^注销失败：\{.*只能操作当前登录的账号/));
     expect(standIn.ctx.state.data.accounts[SECOND_ACCOUNT.username]).toBeDefined();
   });
 });

@@ -124,7 +124,7 @@ describe('the snapshot process dialog', () => {
   });
 
   it.each([undefined, {}])('with the summary %j only a snack bar says so', async (summary) => {
-    const { host, navigator } = await setUp({ _snapshotSummary: summary as JsonObject | undefined });
+    const { host, navigator } = await setUp({ _snapshotSummary: summary });
     showSnapshotProcessDialog(host);
     expect(messenger.current).toMatchObject({ content: '当前没有可显示的过程信息', durationMs: 4000 });
     expect(navigator.stack).toHaveLength(1);
