@@ -187,27 +187,28 @@ export function VideoControls({
             {fullScreen ? <FullscreenExit /> : <Fullscreen />}
           </IconButton>
         </Box>
+        {/* Inside the controls, so that its clicks never reach the video's tap. */}
+        <Menu
+          anchorEl={speedMenu}
+          open={speedMenu !== null}
+          onClose={() => setSpeedMenu(null)}
+          container={fullScreenTarget()}
+        >
+          {PLAYBACK_SPEEDS.map((speed) => (
+            <MenuItem
+              key={speed}
+              selected={speed === video.playbackSpeed}
+              onClick={() => {
+                setSpeedMenu(null);
+                controller.touch();
+                run(video.setPlaybackSpeed(speed));
+              }}
+            >
+              {speed}x
+            </MenuItem>
+          ))}
+        </Menu>
       </Box>
-      <Menu
-        anchorEl={speedMenu}
-        open={speedMenu !== null}
-        onClose={() => setSpeedMenu(null)}
-        container={fullScreenTarget()}
-      >
-        {PLAYBACK_SPEEDS.map((speed) => (
-          <MenuItem
-            key={speed}
-            selected={speed === video.playbackSpeed}
-            onClick={() => {
-              setSpeedMenu(null);
-              controller.touch();
-              run(video.setPlaybackSpeed(speed));
-            }}
-          >
-            {speed}x
-          </MenuItem>
-        ))}
-      </Menu>
     </Box>
   );
 }
