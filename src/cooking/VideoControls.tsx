@@ -174,7 +174,7 @@ export function VideoControls({
             size="small"
             aria-label="播放速度"
             onClick={(e) => setSpeedMenu(e.currentTarget)}
-            sx={{ minWidth: 0 }}
+            sx={{ minWidth: 0, textTransform: 'none' }}
           >
             {video.playbackSpeed}x
           </Button>
