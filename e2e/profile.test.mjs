@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn, DEMO } from './steps.mjs';
+import { agreeAndSignIn, DEMO, submitLogin } from './steps.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -65,10 +65,7 @@ test('the profile leads to the sport page and to account maintenance; a reset pa
   }));
   assert.deepEqual(stored, { token: null, username: null });
 
-  await page.getByLabel('用户名').fill(DEMO.username);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, DEMO.username, DEMO.password);
   await page.getByText('用户名或密码错误').waitFor();
   await page.getByLabel('密码', { exact: true }).fill('新密码2026');
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -86,10 +83,7 @@ test('deleting the account signs out and the account no longer logs in', async (
   await page.getByRole('dialog').getByRole('button', { name: '确认注销' }).tap();
   await page.getByRole('heading', { name: '登录' }).waitFor();
   await page.getByText('账号已注销').waitFor();
-  await page.getByLabel('用户名').fill(DEMO.username);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, DEMO.username, DEMO.password);
   await page.getByText('用户名或密码错误').waitFor();
   await context.close();
 });

@@ -1,9 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { debugPrint } from '../platform/debugLog';
 import { createNetworkVideoController, type VideoController } from '../platform/videoController';
 import { PageState, usePageState } from '../ui/PageState';
+import { useAttachedVideo } from './useAttachedVideo';
 import { formatDuration, parseVideoUri } from './videoUri';
 import { VideoControls, VideoControlsController } from './VideoControls';
 
@@ -75,19 +76,7 @@ export class _CustomVideoPlayerScreenState extends PageState {
 }
 
 function VideoSurface({ video }: { video: VideoController }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = video.element;
-    const box = host.current;
-    if (!box) return;
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.display = 'block';
-    box.replaceChildren(el);
-    return () => {
-      if (el.parentNode === box) box.removeChild(el);
-    };
-  }, [video]);
+  const host = useAttachedVideo(video.element);
   return <Box ref={host} data-testid="full-screen-video" sx={{ width: '100%', height: '100%' }} />;
 }
 
