@@ -112,6 +112,33 @@ test('the full-screen player plays the sample series video, looping, and closes 
   await context.close();
 });
 
+test('the player plays a file of the device and a Blob URL', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  const blobUrl = await page.evaluate(async () => {
+    const bytes = await (await fetch('/sample/series/拉伸 入门.mp4')).blob();
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('videos', { create: true });
+    const writable = await (await dir.getFileHandle('拉伸 入门.mp4', { create: true })).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+    return URL.createObjectURL(bytes);
+  });
+  const playing = () =>
+    page.waitForFunction(() => {
+      const v = document.querySelector('[data-testid="full-screen-video"] video');
+      return v && v.currentTime > 0.3 && !v.paused;
+    });
+  for (const location of ['/videos/拉伸 入门.mp4', blobUrl]) {
+    await page.evaluate((url) => window.__mivoDemo.openVideoPlayer(url), location);
+    await playing();
+    await page.goBack();
+    await page.locator('[data-testid="full-screen-video"]').waitFor({ state: 'detached' });
+  }
+  await context.close();
+});
+
 test('a video that cannot be opened leaves a way back', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
