@@ -128,8 +128,6 @@ class HtmlVideoController implements VideoController {
       };
       el.addEventListener('loadedmetadata', done);
       el.addEventListener('error', fail);
-      // Muted before the source is set, so that the browser lets it start by itself.
-      el.muted = true;
       el.src = url;
     });
     if (this.playWanted) await this.play();
@@ -140,11 +138,13 @@ class HtmlVideoController implements VideoController {
       this.playWanted = true;
       return;
     }
-    this.element.muted = this.element.volume === 0 || this.element.muted;
+    if (this.isPlaying) return;
+    // A video silenced only so that it could start by itself gets its sound back when it may.
+    this.element.muted = this.element.volume === 0;
     try {
       await this.element.play();
     } catch (error) {
-      // Without a user's gesture a browser may start a video only without sound.
+      // Without a user's gesture a browser starts a video only without sound.
       if (!(error instanceof DOMException && error.name === 'NotAllowedError') || this.element.muted)
         throw error;
       this.element.muted = true;
