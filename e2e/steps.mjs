@@ -17,9 +17,14 @@ export async function agreeAndSignIn(page) {
 }
 
 export async function signIn(page) {
-  await page.getByLabel('用户名').fill(DEMO.username);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await submitLogin(page, DEMO.username, DEMO.password);
+  await page.getByText('新美味，新气息！').waitFor();
+}
+
+/** Fills the login form, agrees to the documents and presses "登录". */
+export async function submitLogin(page, username, password) {
+  await page.getByLabel('用户名').fill(username);
+  await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('新美味，新气息！').waitFor();
 }

@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   if (settings.usesStandIn) {
     const { startBrowserStandIn } = await import('./mocks/standInWorker');
     await startBrowserStandIn();
+    const { exposeDemoEntries } = await import('./app/demoEntries');
+    exposeDemoEntries();
   }
   if (!window.__mivoNativeBridge) registerBrowserChannelStandIns();
   const initialRoute = await decideInitialRoute();

@@ -12,6 +12,7 @@ export const NicknamePage = lazy(() => import('../account/NicknamePage'));
 export const GenderSelectionPage = lazy(() => import('../account/GenderSelectionPage'));
 export const AgeSelectionPage = lazy(() => import('../account/AgeSelectionPage'));
 export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
+export const SystemMaintenancePage = lazy(() => import('../account/SystemMaintenancePage'));
 
 export const DietPage = lazy(() => import('../recommendation/DietPage'));
 export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
@@ -19,6 +20,7 @@ export const EnergyIntakeTablePage = lazy(() => import('../recommendation/Energy
 export const MealSetDetailPage = lazy(() => import('../recommendation/MealSetDetailPage'));
 
 export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
+export const CustomVideoPlayerScreen = lazy(() => import('../cooking/CustomVideoPlayerScreen'));
 
 export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
 export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
@@ -33,3 +35,5 @@ export const VideoManagementPage = lazy(() => import('../authoring/VideoManageme
 export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
 export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));
 export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));
+
+export const SportPage = lazy(() => import('../exercise/SportPage'));

@@ -13,6 +13,14 @@ function standInBaseUrl(): string {
   return `${origin}${STAND_IN_BASE_PATH}`;
 }
 
+/** A comma-separated list of names: each trimmed, empty ones dropped. */
+export function nameList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
 export const settings = {
   /** True when no service is configured and the stand-in answers instead. */
   usesStandIn: configuredBaseUrl === '',
@@ -22,10 +30,7 @@ export const settings = {
   /** The one-key login SDK's secret, handed to the native side only. */
   oneKeySdkSecret: env.VITE_ONE_KEY_SDK_SECRET ?? '',
   /** Nicknames allowed to re-run a failed plan generation; comma-separated, empty by default. */
-  snapshotProcessNicknames: (env.VITE_SNAPSHOT_PROCESS_NICKNAMES ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== ''),
+  snapshotProcessNicknames: nameList(env.VITE_SNAPSHOT_PROCESS_NICKNAMES),
   /** The customer-service telephone number quoted in the authoring instructions; no default. */
   customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE ?? '',
 };

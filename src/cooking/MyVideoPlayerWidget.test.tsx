@@ -1,49 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setVideoControllerFactory, type VideoController } from '../platform/videoController';
+import { setVideoControllerFactory } from '../platform/videoController';
+import { FakeVideoController } from '../testing/FakeVideoController';
 import { MyVideoPlayerWidget } from './MyVideoPlayerWidget';
-
-class FakeVideoController implements VideoController {
-  readonly element = document.createElement('video');
-  isInitialized = false;
-  isPlaying = false;
-  looping = false;
-  volume = 1;
-  disposed = false;
-  readonly aspectRatio = 4 / 3;
-  constructor(
-    readonly dataSource: string,
-    private readonly log: string[],
-  ) {}
-  initialize() {
-    this.isInitialized = true;
-    this.log.push(`init ${this.dataSource}`);
-    return Promise.resolve();
-  }
-  play() {
-    this.isPlaying = true;
-    this.log.push(`play ${this.dataSource}`);
-    return Promise.resolve();
-  }
-  pause() {
-    this.isPlaying = false;
-    this.log.push(`pause ${this.dataSource}`);
-    return Promise.resolve();
-  }
-  setLooping(looping: boolean) {
-    this.looping = looping;
-    return Promise.resolve();
-  }
-  setVolume(volume: number) {
-    this.volume = volume;
-    return Promise.resolve();
-  }
-  dispose() {
-    this.disposed = true;
-    this.log.push(`dispose ${this.dataSource}`);
-    return Promise.resolve();
-  }
-}
 
 let log: string[];
 let created: FakeVideoController[];

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debugLog';
 import { createNetworkVideoController, type VideoController } from '../platform/videoController';
+import { useAttachedVideo } from './useAttachedVideo';
 
 function resumeIfPaused(controller: VideoController): void {
   if (!controller.isInitialized || controller.isPlaying) return;
@@ -13,7 +14,6 @@ function resumeIfPaused(controller: VideoController): void {
  * The same address keeps its controller; a new address replaces it after the old one is released.
  */
 export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
-  const host = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<VideoController | null>(null);
   const [ready, setReady] = useState<VideoController | null>(null);
 
@@ -82,18 +82,7 @@ export function MyVideoPlayerWidget({ videoUrl }: { videoUrl: string }) {
     };
   }, [ready]);
 
-  useEffect(() => {
-    const el = ready?.element;
-    const box = host.current;
-    if (!el || !box) return;
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.objectFit = 'contain';
-    box.replaceChildren(el);
-    return () => {
-      if (el.parentNode === box) box.removeChild(el);
-    };
-  }, [ready]);
+  const host = useAttachedVideo(ready?.element);
 
   return (
     <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

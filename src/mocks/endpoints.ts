@@ -1,6 +1,7 @@
 import { accountEndpoints } from './handlers/account';
 import { assistantEndpoints } from './handlers/assistant';
 import { authoringEndpoints } from './handlers/authoring';
+import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
@@ -21,6 +22,7 @@ const endpointGroups = [
   registrationEndpoints,
   oneKeyLoginEndpoints,
   onboardingEndpoints,
+  accountMaintenanceEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
   selectedDishesEndpoints,

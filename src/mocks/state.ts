@@ -16,6 +16,8 @@ export interface Account {
   /** The mobile number given at registration (the one-key login finds the account by it). */
   phone?: string;
   email?: string | null;
+  /** Holds member rights (the exercise area); absent for accounts without them. */
+  member?: boolean;
 }
 
 export interface ServiceData {
@@ -61,6 +63,8 @@ export interface PlannedMeal {
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };
+/** A second sample account, without member rights. */
+export const SECOND_ACCOUNT = { username: '13900000000', password: 'mivo2026', nickname: '小明' };
 
 /** SHA-256 of the demo password, in lower-case hexadecimal, as the login sends it. */
 const DEMO_PASSWORD_DIGEST = '4f5bd867a00b03ee1736ecd6a9299247e3a3047cfeeba37009304285ff5ce67e';
@@ -74,9 +78,19 @@ export function seedData(): ServiceData {
     agerange: '26-35岁',
     dailyEnergy: 1800,
     phone: DEMO_ACCOUNT.username,
+    member: true,
+  };
+  const second: Account = {
+    username: SECOND_ACCOUNT.username,
+    passwordDigest: DEMO_PASSWORD_DIGEST, // the same sample password
+    phone: SECOND_ACCOUNT.username,
+    nickname: SECOND_ACCOUNT.nickname,
+    gender: '男',
+    agerange: '30-49岁',
+    dailyEnergy: 2200,
   };
   return {
-    accounts: { [demo.username]: demo },
+    accounts: { [demo.username]: demo, [second.username]: second },
     tokens: {},
     selectedDishes: {},
     audioProgress: {},

@@ -5,7 +5,7 @@ import { DishSearchPage, EnergyIntakeTablePage, MealSetDetailPage } from '../app
 import { settings } from '../app/settings';
 import { standIn } from '../mocks/node';
 import type { Override } from '../mocks/standIn';
-import { DEMO_ACCOUNT } from '../mocks/state';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../mocks/state';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { pinClock, pinTimeZone, unpinClockAfterEach } from '../testing/clock';
@@ -399,6 +399,39 @@ describe('plan generation', () => {
     expect(screen.getByRole('heading', { name: '周四 吃 什 么？😋' })).toBeInTheDocument();
   });
 
+  it('the failure view opens the snapshot details, and the re-run is refused without a listed nickname', async () => {
+    await signIn();
+    standIn.override('POST', GENERATE, {
+      status: 409,
+      body: { message: '找不到方案', closestFailedCombo: { phaseType: 'RICE' } },
+    });
+    const { user } = await openDayPlan();
+    await generateToday(user);
+    await user.click(await screen.findByRole('button', { name: '查看快照' }));
+    const details = await screen.findByRole('dialog');
+    expect(within(details).getByRole('heading', { name: '快照详情' })).toBeInTheDocument();
+    expect(details).toHaveTextContent('失败阶段：饭阶段');
+    await user.click(within(details).getByRole('button', { name: '快照处理' }));
+    const restricted = await screen.findByRole('dialog');
+    expect(within(restricted).getByRole('heading', { name: '功能说明' })).toBeInTheDocument();
+    await user.click(within(restricted).getByRole('button', { name: '我知道了' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(standIn.requestsTo('/api/recommendations/auto-generate-with-snapshot')).toHaveLength(0);
+  });
+
+  it('the stand-in refuses a re-run to an account that may not use it', async () => {
+    const token = standIn.ctx.state.issueToken(SECOND_ACCOUNT.username);
+    await keyValueStore.setString('auth_token', token);
+    await keyValueStore.setString('username', SECOND_ACCOUNT.username);
+    const state = captureState();
+    const { user } = await openDayPlan();
+    standIn.override('POST', GENERATE, { status: 409, body: { message: 'first' } });
+    await generateToday(user);
+    await screen.findByText('first');
+    await act(() => state()._generateRecommendations({ useSnapshot: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('生成失败：请求未成功（HTTP 403），请稍后重试。');
+  });
+
   it('a re-run sends the first failed request with the newest snapshot', async () => {
     await signIn();
     const state = captureState();
@@ -421,7 +454,10 @@ describe('plan generation', () => {
       `{"request":${planRequest},"snapshotPayload":{"message":"first","n":1.5},"snapshotStatus":409}`,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('仍然失败');
-    expect(await screen.findByText('「快照处理过程」即将推出')).toBeInTheDocument();
+    const processDialog = await screen.findByRole('dialog');
+    expect(within(processDialog).getByRole('heading', { name: '快照处理过程' })).toBeInTheDocument();
+    expect(processDialog).toHaveTextContent('仍然失败');
+    await user.click(within(processDialog).getByRole('button', { name: '关闭' }));
     await act(() => state()._generateRecommendations({ useSnapshot: true }));
     expect(JSON.parse(standIn.requestsTo(rerun)[1].body)).toMatchObject({
       request: JSON.parse(planRequest) as unknown,

@@ -1,7 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Today from '@mui/icons-material/Today';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import { DishSearchPage, EnergyIntakeTablePage, MealSetDetailPage } from '../app/pages';
@@ -40,16 +40,21 @@ import {
 } from './dayPlanData';
 import { DayPyramidDialog } from './DayPyramidDialog';
 import { requestDayVectors, type DayVectors } from './dayVectors';
+import {
+  FailureView,
+  runSnapshotProcess,
+  showSnapshotDialog,
+  showSnapshotProcessDialog,
+  type DiagnosisHost,
+} from './generationDiagnosis';
 import { PeopleDialog } from './PeopleDialog';
 import {
   BRIEF_NO_SNAPSHOT,
   buildPlanRequest,
-  buildSnapshotRequest,
-  copyJson,
+  generationBodies,
   NO_SNAPSHOT,
   sendGeneration,
   type RequestBody,
-  type StoredSnapshot,
 } from './planGeneration';
 import {
   NO_USERNAME,
@@ -65,7 +70,7 @@ const RANGE_TIP_INTERVAL_MS = 2000;
 /** A pull beyond the first or last day longer than this shows the range tip. */
 const RANGE_PULL_PX = 6;
 
-export class RecipeRecommendationPageState extends PageState implements StoredSnapshot {
+export class RecipeRecommendationPageState extends PageState implements DiagnosisHost {
   // The plan days and their cards.
   _weekDates: Date[] = [];
   readonly _todayCards: MealCardData[] = [];
@@ -419,27 +424,15 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
       this._peoplePerMeal,
       this._cardsForDate(date),
     );
-    let body: RequestBody;
-    let requestToRemember: RequestBody;
-    if (useSnapshot) {
-      if (!this._snapshotPayload) {
-        this.setState(() => {
-          this._generating = false;
-          this._failureBrief = BRIEF_NO_SNAPSHOT;
-        });
-        return;
-      }
-      body = buildSnapshotRequest(
-        this._failedRequest ?? planRequest,
-        this._snapshotPayload,
-        this._snapshotStatus ?? 409,
-      );
-      requestToRemember = body.request as RequestBody;
-    } else {
-      body = planRequest;
-      requestToRemember = copyJson(planRequest);
+    const bodies = generationBodies(useSnapshot, planRequest, this);
+    if (!bodies) {
+      this.setState(() => {
+        this._generating = false;
+        this._failureBrief = BRIEF_NO_SNAPSHOT;
+      });
+      return;
     }
-
+    const { body, requestToRemember } = bodies;
     const outcome = await sendGeneration(body, useSnapshot, requestToRemember);
     if (!this.mounted) return;
     this.setState(() => {
@@ -458,17 +451,18 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
     this._syncWeekPageToSelectedIndex();
   }
 
-  // The diagnosis dialogs of a failed generation are still to come; these say so.
-  _showSnapshotDialog(): void {
-    showSnackBar('「快照详情」即将推出');
+  // ---- The diagnosis of a failed generation ----
+
+  _runSnapshotProcess(): Promise<void> {
+    return runSnapshotProcess(this);
   }
 
-  _runSnapshotProcess(): void {
-    showSnackBar('「快照处理」即将推出');
+  _showSnapshotDialog(): void {
+    showSnapshotDialog(this);
   }
 
   _showSnapshotProcessDialog(): void {
-    showSnackBar('「快照处理过程」即将推出');
+    showSnapshotProcessDialog(this);
   }
 
   // ---- Building the screen ----
@@ -505,7 +499,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
 
   _buildBody(cardHeight: number): ReactNode {
     if (this._generating) return <CenteredProgress />;
-    if (this._failureBrief !== undefined) return <FailureView state={this} />;
+    if (this._failureBrief !== undefined) return <FailureView page={this} />;
     return <WeekPager state={this} cardHeight={cardHeight} />;
   }
 }
@@ -526,41 +520,6 @@ function WeekPager({ state, cardHeight }: { state: RecipeRecommendationPageState
         </Box>
       ))}
     </PageView>
-  );
-}
-
-function FailureView({ state }: { state: RecipeRecommendationPageState }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography role="alert" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {state._failureBrief}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5 }}>
-        {state._closestFailedCombo && (
-          <Button variant="outlined" onClick={() => state._showSnapshotDialog()}>
-            查看快照
-          </Button>
-        )}
-        {state._failedRequest && state._snapshotPayload && (
-          <Button variant="outlined" onClick={() => state._runSnapshotProcess()}>
-            快照处理
-          </Button>
-        )}
-        <Button variant="contained" onClick={() => state._backToCards()}>
-          返回卡片
-        </Button>
-      </Box>
-    </Box>
   );
 }
 

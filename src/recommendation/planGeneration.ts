@@ -67,6 +67,25 @@ export function buildSnapshotRequest(request: RequestBody, payload: JsonObject, 
   return { request: copyJson(request), snapshotPayload: copyJson(payload), snapshotStatus: status };
 }
 
+/**
+ * What to send and what to remember as the failed request: the plan request itself, or for a re-run
+ * the snapshot request built from the stored snapshot. Undefined for a re-run without a stored reply.
+ */
+export function generationBodies(
+  useSnapshot: boolean,
+  planRequest: RequestBody,
+  stored: StoredSnapshot,
+): { body: RequestBody; requestToRemember: RequestBody } | undefined {
+  if (!useSnapshot) return { body: planRequest, requestToRemember: copyJson(planRequest) };
+  if (!stored._snapshotPayload) return undefined;
+  const body = buildSnapshotRequest(
+    stored._failedRequest ?? planRequest,
+    stored._snapshotPayload,
+    stored._snapshotStatus ?? 409,
+  );
+  return { body, requestToRemember: body.request as RequestBody };
+}
+
 /** What a 409 reply leaves for the diagnosis; every member is optional. */
 export interface StoredSnapshot {
   _failedRequest?: RequestBody;

@@ -14,7 +14,7 @@ import {
   type EndpointFn,
   type StandInContext,
 } from '../standIn';
-import type { Account, PlannedMeal } from '../state';
+import { DEMO_ACCOUNT, type Account, type PlannedMeal } from '../state';
 
 const MEAL_TYPES = ['早餐', '午餐', '晚餐', '加餐'];
 
@@ -229,6 +229,9 @@ function sumVectors(dishes: SampleDish[]): FoodVector {
   return sum;
 }
 
+/** The accounts that may re-run a refused generation; the app's nickname gate is only a courtesy. */
+const SNAPSHOT_PROCESS_ACCOUNTS = new Set([DEMO_ACCOUNT.username]);
+
 const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
 
 /** Keeps the generated day for the account and answers with it. */
@@ -259,12 +262,14 @@ export function dayPlanEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/api/recommendations/auto-generate-with-snapshot', async ({ request, ctx }) => {
+    const bearer = requireAccount(request, ctx);
+    if (bearer instanceof Response) return bearer;
+    if (!SNAPSHOT_PROCESS_ACCOUNTS.has(bearer.username))
+      return HttpResponse.json({ message: '当前账号无权使用快照处理' }, { status: 403 });
     const body = await jsonBody(request);
     const failed = body.request;
-    if (typeof failed !== 'object' || failed === null || Array.isArray(failed)) {
-      const account = requireAccount(request, ctx);
-      return account instanceof Response ? account : badRequest('request 应为对象');
-    }
+    if (typeof failed !== 'object' || failed === null || Array.isArray(failed))
+      return badRequest('request 应为对象');
     const account = requireOwnAccount(request, ctx, (failed as Record<string, unknown>).username);
     if (account instanceof Response) return account;
     const plan = readPlanRequest(failed as Record<string, unknown>);
