@@ -24,3 +24,11 @@ export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage
 export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
 export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
+
+/** The meal set detail page's form of the dish information dialog, loaded with the cooking code. */
+export async function showMealSetDishInfoDialog(
+  ...args: Parameters<typeof import('../cooking/dishInfo/MealSetDishInfoDialog').showMealSetDishInfoDialog>
+): Promise<boolean> {
+  const dialog = await import('../cooking/dishInfo/MealSetDishInfoDialog');
+  return dialog.showMealSetDishInfoDialog(...args);
+}

@@ -1,7 +1,10 @@
 import { accountEndpoints } from './handlers/account';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
+import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
+import { dishInformationEndpoints } from './handlers/dishInformation';
+import { mealSetEndpoints } from './handlers/mealSet';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -12,9 +15,12 @@ const endpointGroups = [
   accountEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
+  mealSetEndpoints,
+  dailyEnergyEndpoints,
   selectedDishesEndpoints,
   cookingStepsEndpoints,
   dishEndpoints,
+  dishInformationEndpoints,
   mediaEndpoints,
 ];
 

@@ -273,8 +273,7 @@ export class RecipeRecommendationPageState extends PageState implements StoredSn
     await this.navigator.push(
       <MealSetDetailPage
         mealType={card.mealType}
-        initialDishNames={[...card.dishNames]}
-        dishIds={[...card.dishIds]}
+        dishes={card.dishes}
         peopleCount={peopleCount}
         date={date}
       />,
