@@ -26,14 +26,15 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function paperSx({ maxWidth, inset }: PopupOptions) {
+function paperSx({ maxWidth, inset, insetY = inset, maxHeight }: PopupOptions) {
   if (inset !== undefined)
     return {
-      m: `${inset}px`,
+      mx: `${inset}px`,
+      my: `${insetY}px`,
       width: `calc(100% - ${2 * inset}px)`,
-      height: `calc(100% - ${2 * inset}px)`,
+      height: `calc(100% - ${2 * (insetY ?? inset)}px)`,
       maxWidth: maxWidth ?? 'none',
-      maxHeight: 'none',
+      maxHeight: maxHeight ?? 'none',
     };
   return maxWidth ? { maxWidth, width: '100%' } : undefined;
 }

@@ -18,6 +18,10 @@ export interface PopupOptions {
   maxWidth?: number;
   /** The dialog fills the screen up to this distance from its edges, in CSS pixels. */
   inset?: number;
+  /** With `inset`: a different distance from the top and bottom edges. */
+  insetY?: number;
+  /** With `inset`: the most of the screen's height the dialog takes, e.g. "90%". */
+  maxHeight?: string;
 }
 
 export interface PopupScope<T> {
