@@ -21,6 +21,7 @@ import { decodeJsonObject, isJsonObject } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
 import { httpPostJson, serviceUrl } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
+import { onScreenResize } from '../platform/screenMetrics';
 import { showSnackBar } from '../ui/messenger';
 import { CenteredProgress } from '../ui/NavigatorHost';
 import { PageState, usePageState } from '../ui/PageState';
@@ -153,11 +154,18 @@ export class _EnergyIntakeTablePageState extends PageState {
   _selectedColumn = DEFAULT_COLUMN;
   _loading = true;
 
+  private _stopListeningToResize: (() => void) | undefined;
+
   override initState(): void {
     this.addPostFrameCallback(() => void this._loadCurrentEnergyKcal());
+    // A new screen width moves the frame: the chosen column follows it.
+    this._stopListeningToResize = onScreenResize(() => {
+      if (!this._loading) this._scrollToEnergyColumn(this._selectedColumn);
+    });
   }
 
   override dispose(): void {
+    this._stopListeningToResize?.();
     this._verticalController.dispose();
     this._horizontalController.dispose();
   }

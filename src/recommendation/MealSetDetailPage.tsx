@@ -376,6 +376,7 @@ function DishThumb({ url }: { url: string | undefined }) {
 function _DishRow({ item, onTap, onRemove }: { item: _DishItem; onTap: () => void; onRemove: () => void }) {
   return (
     <Box
+      data-dish-row
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -474,22 +475,23 @@ export default function MealSetDetailPage(props: MealSetDetailPageProps) {
       title={`${state._titleDateText()} · ${props.mealType} 😋`}
       centerTitle
       bottomBar={<StartCookingBar state={state} />}
-      bodySx={{ bgcolor: '#FAFAFA' }}
+      bodySx={{ bgcolor: '#FAFAFA', overflow: 'hidden' }}
     >
-      <DishList state={state} />
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <DishList state={state} />
+      </Box>
       {state._items.length > 0 && (
         <Tooltip title="添加菜品">
           <IconButton
             aria-label="添加菜品"
             onClick={() => void state._showManualAddDialog()}
             sx={{
-              position: 'sticky',
+              position: 'absolute',
               left: 12,
               bottom: 12,
-              ml: 1.5,
-              mb: 1.5,
               bgcolor: 'primary.main',
               color: '#fff',
+              boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
               '&:hover': { bgcolor: 'primary.dark' },
             }}
           >
