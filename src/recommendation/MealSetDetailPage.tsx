@@ -66,8 +66,10 @@ export class _MealSetDetailPageState extends PageState {
   }
 
   override initState(): void {
-    this._peopleCount = this.widget.mealType === SNACK ? 1 : this.widget.peopleCount;
-    this._bootstrapInitialDishes();
+    this.setState(() => {
+      this._peopleCount = this.widget.mealType === SNACK ? 1 : this.widget.peopleCount;
+      this._bootstrapInitialDishes();
+    });
     this.addPostFrameCallback(() => {
       const ids = this._items.map(resolvableId).filter((id): id is number => id !== undefined);
       void this._resolveAndFillByIds(ids);
