@@ -151,7 +151,7 @@ describe('submitting', () => {
     await waitFor(() => expect(selectedLabel()).toBe('1800kcal'));
     await user.click(screen.getByRole('button', { name: SUBMIT_LABEL }));
     await waitFor(() => expect(standIn.requestsTo(SUBMIT)).toHaveLength(1));
-    expect(JSON.parse(standIn.requestsTo(SUBMIT)[0].body).energyKcal).toBe('1800');
+    expect(JSON.parse(standIn.requestsTo(SUBMIT)[0].body)).toMatchObject({ energyKcal: '1800' });
   });
 
   it.each<[string, Override, string]>([
@@ -170,7 +170,7 @@ describe('submitting', () => {
     standIn.override('POST', SUBMIT, { networkError: true });
     const { user } = await openTable();
     await user.click(screen.getByRole('button', { name: SUBMIT_LABEL }));
-    await waitFor(() => expect(String(messenger.current?.content)).toMatch(/^Network error: /));
+    await waitFor(() => expect(messenger.current?.content).toMatch(/^Network error: /));
     expect(debugLog.lines.some((l) => l.startsWith('submit energy intake failed: '))).toBe(true);
   });
 
