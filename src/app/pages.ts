@@ -24,6 +24,8 @@ export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage
 export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
 export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
+export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDialog'));
+export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/KitchenToolsDialog'));
 
 /** The meal set detail page's form of the dish information dialog, loaded with the cooking code. */
 export async function showMealSetDishInfoDialog(

@@ -14,6 +14,7 @@ import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { ScrollController } from '../ui/ScrollController';
 import CookingPage from './CookingPage';
 import { DeleteDishDialog } from './DeleteDishDialog';
+import { DishSearchDishInfo } from './dishInfo/DishSearchDishInfo';
 import { parseCandidatePage, parseDishNames, withoutFirst } from './dishLists';
 import { DishSearchHelpDialog } from './DishSearchHelpDialog';
 import { DishColumn, DishPicture, MoveButton, PictureButton } from './DishSearchWidgets';
@@ -39,6 +40,8 @@ export class _DishSearchPageState extends PageState {
   currentPage = 1;
   isLoading = false;
   readonly scrollController = new ScrollController();
+  /** The information, pyramid, ingredient and steps dialogs of the current dish. */
+  readonly dishInfo = new DishSearchDishInfo(this);
   /** The last results of the filter dialog's ingredient lookup. */
   ingredientSuggestions: string[] = [];
   /** The last page load brought an empty page: the column is not filled up further by itself. */
@@ -315,12 +318,12 @@ export class _DishSearchPageState extends PageState {
   }
 
   /** "菜品信息" and "步骤概览" act on the current dish. */
-  _openForCurrentDish(feature: string): void {
+  _openForCurrentDish(open: (dishName: string) => Promise<void>): void {
     if (this.currentDish === '') {
       showSnackBar('请先选择一个菜品');
       return;
     }
-    showSnackBar(`「${feature}」功能即将推出`);
+    void open(this.currentDish);
   }
 }
 
@@ -363,11 +366,17 @@ export default function DishSearchPage() {
       }
     >
       <DishPicture url={state.dishImageUrl}>
-        <PictureButton corner="left" label="菜品信息" onClick={() => state._openForCurrentDish('菜品信息')} />
+        <PictureButton
+          corner="left"
+          label="菜品信息"
+          onClick={() =>
+            state._openForCurrentDish((name) => state.dishInfo.getDishDescriptionAndShowDialog(name))
+          }
+        />
         <PictureButton
           corner="right"
           label="步骤概览"
-          onClick={() => state._openForCurrentDish('步骤概览')}
+          onClick={() => state._openForCurrentDish((name) => state.dishInfo.showDishStepsDialog(name))}
         />
       </DishPicture>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -3,11 +3,12 @@ import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
-import { dishInformationEndpoints } from './handlers/dishInformation';
+import { dishFactsEndpoints } from './handlers/dishFacts';
 import { mealSetEndpoints } from './handlers/mealSet';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
+import { shoppingEndpoints } from './handlers/shopping';
 import { StandIn } from './standIn';
 
 /** Every endpoint group of the stand-in; later groups are added here. */
@@ -20,8 +21,9 @@ const endpointGroups = [
   selectedDishesEndpoints,
   cookingStepsEndpoints,
   dishEndpoints,
-  dishInformationEndpoints,
   mediaEndpoints,
+  shoppingEndpoints,
+  dishFactsEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -29,6 +29,10 @@ export interface ServiceData {
   dishes: CatalogueDish[];
   /** account name → date key → the day's planned meals */
   dayPlans: Record<string, Record<string, PlannedMeal[]>>;
+  /** account name → the seasonings the user owns */
+  userSpices: Record<string, string[]>;
+  /** account name → the cookware the user owns */
+  userTools: Record<string, string[]>;
 }
 
 export interface PlannedMeal {
@@ -59,6 +63,8 @@ export function seedData(): ServiceData {
     dishStatus: {},
     dishes: seedDishCatalogue(DEMO_ACCOUNT),
     dayPlans: {},
+    userSpices: { [demo.username]: ['盐', '食用油', '生抽'] },
+    userTools: { [demo.username]: ['炒锅', '菜刀'] },
   };
 }
 

@@ -106,6 +106,7 @@ describe('the meal-set form of the dish information', () => {
   });
 
   it('"烹饪详情" writes the one dish as the selected dishes and opens the dish search, on any day', async () => {
+    standIn.override('POST', DETAILS, { body: {} });
     const { user, navigator } = await openDish('番茄炒蛋 250g');
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: '烹饪详情' }));

@@ -11,7 +11,7 @@ import {
   PYRAMID_ORDER,
   roundHalfAwayFromZero,
 } from '../../domain/foodGroups';
-import { decodeJson, isJsonObject, numberOf, textOf, type JsonObject } from '../../domain/json';
+import { isJsonObject, tryDecodeJson, numberOf, textOf, type JsonObject } from '../../domain/json';
 import { httpPostJson, serviceUrl, type HeaderMap, type HttpReply } from '../../platform/http';
 
 const NO_DATA = '暂无数据';
@@ -152,12 +152,7 @@ function summaryGrams(value: unknown): number {
  */
 export function readSingleDishPyramid(status: number, body: string): PyramidEntry[] {
   if (status !== 200) throw new IngredientSummaryError('获取菜品成分数据失败');
-  let reply: unknown;
-  try {
-    reply = decodeJson(body);
-  } catch {
-    reply = undefined;
-  }
+  const reply = tryDecodeJson(body);
   if (!isJsonObject(reply)) throw new IngredientSummaryError('后端返回格式不是对象');
   const key = SUMMARY_KEYS.find((k) => reply[k] !== undefined);
   const summary = key === undefined ? undefined : reply[key];

@@ -7,15 +7,9 @@ import { mediaPathOf } from '../dishCatalogue';
 import { SAMPLE_DISHES } from '../sampleDishes';
 import { jsonBody, requireAccount, str, type EndpointFn } from '../standIn';
 import { DATE_KEY, dishById, plansOf } from './dayPlan';
+import { requireJsonType } from './shopping';
 
 const MEAL_TYPES = ['早餐', '午餐', '晚餐', '加餐'];
-
-/** A request whose body is not declared as JSON is refused. */
-function refuseUnlessJson(request: Request): Response | undefined {
-  return /^application\/json\b/i.test(request.headers.get('Content-Type') ?? '')
-    ? undefined
-    : HttpResponse.json({ message: 'Content-Type 必须是 application/json' }, { status: 415 });
-}
 
 type StoredDish = { dishId?: number; name: string };
 
@@ -83,7 +77,7 @@ export function mealSetEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/api/recommendations/searchByTextAndMeal', async ({ request }) => {
-    const refused = refuseUnlessJson(request);
+    const refused = requireJsonType(request);
     if (refused) return refused;
     const body = await jsonBody(request);
     const text = str(body.text).trim();
