@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn, DEMO } from './steps.mjs';
+import { agreeAndSignIn, DEMO, openDayPlan } from './steps.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -23,9 +23,7 @@ async function narrowScreenshots(page, name) {
 test('a meal of today’s plan is edited on its detail page and cooked', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await agreeAndSignIn(page);
-  await page.getByRole('button', { name: '食谱推荐' }).click();
-  await page.getByRole('heading', { name: TODAY_TITLE }).waitFor();
+  await openDayPlan(page);
   await page.getByRole('button', { name: '生 成 金 字 塔 食 谱' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   const lunchCard = page.locator('[data-current]').getByRole('button', { name: '午餐' });

@@ -23,3 +23,10 @@ export async function signIn(page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('新美味，新气息！').waitFor();
 }
+
+/** From a first start: sign in and open the day plan. */
+export async function openDayPlan(page) {
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '食谱推荐' }).click();
+  await page.getByRole('heading', { name: '今 天 吃 什 么？😋' }).waitFor();
+}

@@ -9,6 +9,7 @@ import { debugPrint } from '../../platform/debugLog';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { RouteHandle } from '../../ui/navigator';
 import { PyramidChart } from '../../ui/PyramidChart';
+import { _buildInfoRow } from './DishInfoDialog';
 import {
   colourByPosition,
   dishDescription,
@@ -99,15 +100,6 @@ export async function loadMealSetDishInfo(dish: MealDish, username: string): Pro
   };
 }
 
-function _buildDishInfoRow(label: string, value: string) {
-  return (
-    <Typography sx={{ fontSize: 15, py: 0.25 }}>
-      <Box component="span" sx={{ fontWeight: 'bold' }}>{`${label}：`}</Box>
-      {value}
-    </Typography>
-  );
-}
-
 export function MealSetDishInfoDialog({
   info,
   onCook,
@@ -124,8 +116,8 @@ export function MealSetDishInfoDialog({
         {info.description !== '' && (
           <Typography sx={{ mb: 1, whiteSpace: 'pre-line' }}>{info.description}</Typography>
         )}
-        {_buildDishInfoRow('菜品能量', info.energyText)}
-        {_buildDishInfoRow('成品总重', info.weightText)}
+        {_buildInfoRow('菜品能量', info.energyText)}
+        {_buildInfoRow('成品总重', info.weightText)}
         {info.pyramid.length > 0 ? (
           <Box sx={{ height: 460, mt: 1 }} role="region" aria-label="膳食金字塔">
             <PyramidChart
