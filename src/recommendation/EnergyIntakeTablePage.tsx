@@ -158,8 +158,12 @@ export class _EnergyIntakeTablePageState extends PageState {
 
   override initState(): void {
     this.addPostFrameCallback(() => void this._loadCurrentEnergyKcal());
-    // A new screen width moves the frame: the chosen column follows it.
+    // A new screen width moves the frame: the chosen column follows it. Height changes (a browser's
+    // bar showing or hiding) leave the table alone.
+    let width = this._screenWidth();
     this._stopListeningToResize = onScreenResize(() => {
+      if (this._screenWidth() === width) return;
+      width = this._screenWidth();
       if (!this._loading) this._scrollToEnergyColumn(this._selectedColumn);
     });
   }
