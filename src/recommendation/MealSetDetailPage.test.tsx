@@ -230,6 +230,18 @@ describe('removing and undoing', () => {
     expect(replaceBodies()[0].items).toEqual([]);
   });
 
+  it('a removal stored after the page closed shows nothing', async () => {
+    const { user, navigator, state } = await openMeal();
+    await resolved();
+    standIn.override('POST', REPLACE, { delayMs: 100, times: 1 });
+    await user.click(screen.getAllByRole('button', { name: '移除该菜' })[0]);
+    navigator.pushReplacement(<div />).catch(() => {});
+    await waitFor(() => expect(replaceBodies()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(snack()).toBeUndefined();
+    expect(state().mounted).toBe(false);
+  });
+
   it('closing the page hides its undo offer', async () => {
     const { user, navigator } = await openMeal();
     await resolved();

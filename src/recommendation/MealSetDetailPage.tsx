@@ -428,6 +428,15 @@ function _DishRow({ item, onTap, onRemove }: { item: _DishItem; onTap: () => voi
   );
 }
 
+/** A row key per item object, so that removing a row keeps the others (and their pictures) in place. */
+const rowKeys = new WeakMap<_DishItem, number>();
+let nextRowKey = 1;
+function rowKey(item: _DishItem): number {
+  let key = rowKeys.get(item);
+  if (key === undefined) rowKeys.set(item, (key = nextRowKey++));
+  return key;
+}
+
 function DishList({ state }: { state: _MealSetDetailPageState }): ReactNode {
   if (state._items.length === 0)
     return (
@@ -441,7 +450,7 @@ function DishList({ state }: { state: _MealSetDetailPageState }): ReactNode {
     <Box sx={{ p: 1.5, pb: 9, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       {state._items.map((item, index) => (
         <_DishRow
-          key={`${item.dishId}|${item.name}|${index}`}
+          key={rowKey(item)}
           item={item}
           onTap={() => void state._showDishInfoDialog(item)}
           onRemove={() => void state._removeDish(item, index)}
