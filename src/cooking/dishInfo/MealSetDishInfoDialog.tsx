@@ -165,8 +165,11 @@ export async function showMealSetDishInfoDialog(
     return false;
   }
   if (!navigator.isActive) return false;
-  const cook = await navigator.showDialog<boolean>((scope) => (
-    <MealSetDishInfoDialog info={info} onCook={() => scope.close(true)} onClose={() => scope.close()} />
-  ));
+  const cook = await navigator.showDialog<boolean>(
+    (scope) => (
+      <MealSetDishInfoDialog info={info} onCook={() => scope.close(true)} onClose={() => scope.close()} />
+    ),
+    { maxWidth: 560 },
+  );
   return cook === true;
 }
