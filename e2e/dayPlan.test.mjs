@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn } from './steps.mjs';
+import { openDayPlan } from './steps.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -25,9 +25,7 @@ const currentDay = (page) => page.locator('[data-current]');
 test('a newcomer generates today’s plan, looks at its pyramid and browses the week', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await agreeAndSignIn(page);
-  await page.getByRole('button', { name: '食谱推荐' }).click();
-  await page.getByRole('heading', { name: TODAY_TITLE }).waitFor();
+  await openDayPlan(page);
 
   await page.getByRole('button', { name: '生 成 金 字 塔 食 谱' }).click();
   const dialog = page.getByRole('dialog');

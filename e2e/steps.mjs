@@ -28,3 +28,10 @@ export async function submitLogin(page, username, password) {
   await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** From a first start: sign in and open the day plan. */
+export async function openDayPlan(page) {
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '食谱推荐' }).click();
+  await page.getByRole('heading', { name: '今 天 吃 什 么？😋' }).waitFor();
+}

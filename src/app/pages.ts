@@ -37,3 +37,11 @@ export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePa
 export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));
 
 export const SportPage = lazy(() => import('../exercise/SportPage'));
+
+/** The meal set detail page's form of the dish information dialog, loaded with the cooking code. */
+export async function showMealSetDishInfoDialog(
+  ...args: Parameters<typeof import('../cooking/dishInfo/MealSetDishInfoDialog').showMealSetDishInfoDialog>
+): Promise<boolean> {
+  const dialog = await import('../cooking/dishInfo/MealSetDishInfoDialog');
+  return dialog.showMealSetDishInfoDialog(...args);
+}

@@ -3,10 +3,12 @@ import { assistantEndpoints } from './handlers/assistant';
 import { authoringEndpoints } from './handlers/authoring';
 import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
+import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
+import { mealSetEndpoints } from './handlers/mealSet';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
@@ -25,6 +27,8 @@ const endpointGroups = [
   accountMaintenanceEndpoints,
   recommendationEndpoints,
   dayPlanEndpoints,
+  mealSetEndpoints,
+  dailyEnergyEndpoints,
   selectedDishesEndpoints,
   cookingStepsEndpoints,
   dishEndpoints,

@@ -60,6 +60,8 @@ export interface PlannedMeal {
   peopleCount: number;
   /** Ids of sample dishes, in plan order. */
   dishIds: number[];
+  /** The meal as the user last stored it, names as sent; when present it is what the plan shows. */
+  storedDishes?: { dishId?: number; name: string }[];
 }
 
 export const DEMO_ACCOUNT = { username: '13800000000', password: 'mivo2026', nickname: '小美' };

@@ -251,8 +251,11 @@ describe('the week pager', () => {
     await waitFor(() => expect(topPage(navigator).type).toBe(MealSetDetailPage));
     expect(topPage(navigator).props).toEqual({
       mealType: '晚餐',
-      initialDishNames: ['鱼 300g', '汤'],
-      dishIds: [7, 9],
+      dishes: [
+        { dishId: 7, name: '鱼 300g' },
+        { dishId: undefined, name: '汤' },
+        { dishId: 9, name: '' },
+      ],
       peopleCount: 1,
       date: new Date('2026-03-05T00:00:00+08:00'),
     });

@@ -281,8 +281,7 @@ export class RecipeRecommendationPageState extends PageState implements Diagnosi
     await this.navigator.push(
       <MealSetDetailPage
         mealType={card.mealType}
-        initialDishNames={[...card.dishNames]}
-        dishIds={[...card.dishIds]}
+        dishes={card.dishes}
         peopleCount={peopleCount}
         date={date}
       />,

@@ -19,7 +19,7 @@ const BASE = 'https://svc.example';
 const record = (json: string) => readMealRecord(decodeJson(json), BASE);
 
 describe('reading a meal record', () => {
-  it('takes names and ids independently, cuts ids toward zero, resolves relative pictures', () => {
+  it('takes names and ids independently and as pairs, cuts ids toward zero, resolves relative pictures', () => {
     expect(
       record(
         '{"mealType":"午餐","peopleCount":2,"thumbUrl":"/media/a.jpg","dishes":[' +
@@ -29,6 +29,12 @@ describe('reading a meal record', () => {
       mealType: '午餐',
       dishNames: ['米饭 200g', '汤', '42'],
       dishIds: [7, 12, -3],
+      dishes: [
+        { dishId: 7, name: '米饭 200g' },
+        { dishId: 12, name: '' },
+        { dishId: undefined, name: '汤' },
+        { dishId: -3, name: '42' },
+      ],
       thumbUrl: 'https://svc.example/media/a.jpg',
       peopleCount: 2,
     });
@@ -67,6 +73,7 @@ const card = (mealType: string, names: string[] = [], peopleCount?: number): Mea
   mealType,
   dishNames: names,
   dishIds: [],
+  dishes: names.map((name) => ({ name })),
   peopleCount,
 });
 

@@ -29,11 +29,22 @@ export function _orderOf(mealType: string): number {
   return rank < 0 ? 99 : rank;
 }
 
-/** One meal card; never changed after it is made, so lists may share it. */
+/** One dish of a meal record: its id when the record gives one, and its name (possibly empty). */
+export interface PlannedDish {
+  readonly dishId?: number;
+  readonly name: string;
+}
+
+/**
+ * One meal card; never changed after it is made, so lists may share it. `dishNames` and `dishIds`
+ * are the card's own lists (a name or an id may be missing for a dish); `dishes` keeps each dish's
+ * id and name together, for the pages that edit the meal.
+ */
 export interface MealCardData {
   readonly mealType: string;
   readonly dishNames: readonly string[];
   readonly dishIds: readonly number[];
+  readonly dishes: readonly PlannedDish[];
   readonly thumbUrl?: string;
   readonly peopleCount?: number;
 }
@@ -51,7 +62,7 @@ export function countFor(people: PeoplePerMeal, mealType: string): number {
 }
 
 export function emptyCard(mealType: string, peopleCount?: number): MealCardData {
-  return { mealType, dishNames: [], dishIds: [], peopleCount };
+  return { mealType, dishNames: [], dishIds: [], dishes: [], peopleCount };
 }
 
 /** A card has dishes when it has an id or a name that is not blank. */
@@ -90,19 +101,23 @@ export function readMealRecord(record: JsonValue | undefined, serviceBaseUrl: st
   if (!Array.isArray(dishes)) unreadable('dishes is not a list');
   const dishNames: string[] = [];
   const dishIds: number[] = [];
+  const pairs: PlannedDish[] = [];
   for (const dish of dishes) {
     if (!isJsonObject(dish)) unreadable('a dish is not an object');
     const id = dish.dishId;
-    if (isJsonNumber(id)) dishIds.push(Math.trunc(Number(id.value)));
+    let dishId: number | undefined;
+    if (isJsonNumber(id)) dishId = Math.trunc(Number(id.value));
     else if (id !== undefined && id !== null) unreadable('dishId is not a number');
+    if (dishId !== undefined) dishIds.push(dishId);
     const name = textOf(dish.name);
     if (name !== '') dishNames.push(name);
+    if (dishId !== undefined || name !== '') pairs.push({ dishId, name });
   }
   const thumb = record.thumbUrl;
   let thumbUrl: string | undefined;
   if (typeof thumb === 'string') thumbUrl = thumb.startsWith('/') ? serviceBaseUrl + thumb : thumb;
   else if (thumb !== undefined && thumb !== null) unreadable('thumbUrl is not a text');
-  return { mealType, dishNames, dishIds, thumbUrl, peopleCount: intOf(record.peopleCount) };
+  return { mealType, dishNames, dishIds, dishes: pairs, thumbUrl, peopleCount: intOf(record.peopleCount) };
 }
 
 /** Cards in meal order; cards of equal rank keep their order. */

@@ -29,8 +29,15 @@ describe('the generation outcome', () => {
     expect(outcome).toEqual({
       kind: 'plan',
       cards: [
-        { mealType: '午餐', dishNames: ['饭'], dishIds: [1], thumbUrl: undefined, peopleCount: undefined },
-        { mealType: '早餐', dishNames: [], dishIds: [], thumbUrl: undefined, peopleCount: 2 },
+        {
+          mealType: '午餐',
+          dishNames: ['饭'],
+          dishIds: [1],
+          dishes: [{ dishId: 1, name: '饭' }],
+          thumbUrl: undefined,
+          peopleCount: undefined,
+        },
+        { mealType: '早餐', dishNames: [], dishIds: [], dishes: [], thumbUrl: undefined, peopleCount: 2 },
       ],
     });
     expect(read(200, '{"meals":null}')).toEqual({ kind: 'plan', cards: [] });

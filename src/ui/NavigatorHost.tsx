@@ -26,15 +26,16 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function paperSx({ maxWidth, inset, transparent }: PopupOptions) {
+function paperSx({ maxWidth, inset, insetY = inset, maxHeight, transparent }: PopupOptions) {
   if (transparent) return { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
   if (inset !== undefined)
     return {
-      m: `${inset}px`,
+      mx: `${inset}px`,
+      my: `${insetY}px`,
       width: `calc(100% - ${2 * inset}px)`,
-      height: `calc(100% - ${2 * inset}px)`,
+      height: `calc(100% - ${2 * (insetY ?? inset)}px)`,
       maxWidth: maxWidth ?? 'none',
-      maxHeight: 'none',
+      maxHeight: maxHeight ?? 'none',
     };
   return maxWidth ? { maxWidth, width: '100%' } : undefined;
 }

@@ -24,6 +24,10 @@ export interface PopupOptions {
   transparent?: boolean;
   /** Radius of a bottom sheet's top corners, in CSS pixels. */
   sheetRadius?: number;
+  /** With `inset`: a different distance from the top and bottom edges. */
+  insetY?: number;
+  /** With `inset`: the most of the screen's height the dialog takes, e.g. "90%". */
+  maxHeight?: string;
 }
 
 export interface PopupScope<T> {

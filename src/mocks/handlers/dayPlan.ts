@@ -29,14 +29,14 @@ const MEAL_SHAPES: Record<string, SampleDish['kind'][]> = {
 /** Preselected dishes may exceed the daily energy level by this share before a plan is refused. */
 const ENERGY_TOLERANCE = 1.2;
 
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+export const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-function plansOf(ctx: StandInContext, username: string): Record<string, PlannedMeal[]> {
+export function plansOf(ctx: StandInContext, username: string): Record<string, PlannedMeal[]> {
   const all = ctx.state.data.dayPlans;
   return (all[username] ??= {});
 }
 
-function dishById(id: number): SampleDish | undefined {
+export function dishById(id: number): SampleDish | undefined {
   return SAMPLE_DISHES.find((d) => d.id === id);
 }
 
@@ -54,7 +54,9 @@ function mealRecord(meal: PlannedMeal) {
     peopleCount: meal.peopleCount,
     thumbUrl: dishes[0]?.picture.replace(/^\/sample\//, '/media/'),
     // The service names a planned dish with the weight cooked for the meal's people.
-    dishes: dishes.map((d) => ({ dishId: d.id, name: `${d.name} ${d.weightG * meal.peopleCount}g` })),
+    dishes:
+      meal.storedDishes ??
+      dishes.map((d) => ({ dishId: d.id, name: `${d.name} ${d.weightG * meal.peopleCount}g` })),
   };
 }
 
