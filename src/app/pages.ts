@@ -26,3 +26,8 @@ export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage')
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
 export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDialog'));
 export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/KitchenToolsDialog'));
+
+export const SportPage = lazy(() => import('../exercise/SportPage'));
+export const AerobicPage = lazy(() => import('../exercise/series/AerobicPage'));
+export const ResistancePage = lazy(() => import('../exercise/series/ResistancePage'));
+export const StretchPage = lazy(() => import('../exercise/series/StretchPage'));

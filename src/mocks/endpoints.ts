@@ -3,6 +3,7 @@ import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
+import { exerciseEndpoints } from './handlers/exercise';
 import { mediaEndpoints } from './handlers/media';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -20,6 +21,7 @@ const endpointGroups = [
   mediaEndpoints,
   shoppingEndpoints,
   dishFactsEndpoints,
+  exerciseEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -1,5 +1,6 @@
 /** Starts the stand-in in the browser for the demo run and the end-to-end tests. */
 import { setupWorker } from 'msw/browser';
+import { installDevHooks } from './devHooks';
 import { createStandIn } from './endpoints';
 import type { StandIn } from './standIn';
 
@@ -14,4 +15,5 @@ export async function startBrowserStandIn(): Promise<void> {
   window.__mivoStandIn = standIn;
   const worker = setupWorker(...standIn.handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  installDevHooks();
 }

@@ -3,7 +3,14 @@
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
 import { sha256Hex } from '../platform/sha256';
+import { addLocalDays, dateKey } from '../domain/dateKeys';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
+import {
+  DEMO_EXERCISE_DAYS,
+  DEMO_SERIES_PROGRESS,
+  type ExerciseRecord,
+  type SeriesProgress,
+} from './sampleExercise';
 
 export interface Account {
   username: string;
@@ -13,6 +20,8 @@ export interface Account {
   agerange: string;
   /** The daily energy level in kcal; 0 when none was chosen. */
   dailyEnergy: number;
+  /** Body weight in kg; the service suggests no exercise energy without it. */
+  weightKg?: number;
 }
 
 export interface ServiceData {
@@ -33,6 +42,10 @@ export interface ServiceData {
   userSpices: Record<string, string[]>;
   /** account name → the cookware the user owns */
   userTools: Record<string, string[]>;
+  /** account name → the finished exercise of recent days */
+  exerciseRecords: Record<string, ExerciseRecord[]>;
+  /** account name → series name → the user's place in that series */
+  seriesProgress: Record<string, Record<string, SeriesProgress>>;
 }
 
 export interface PlannedMeal {
@@ -52,7 +65,9 @@ export function seedData(): ServiceData {
     gender: '女',
     agerange: '26-35岁',
     dailyEnergy: 1800,
+    weightKg: 55,
   };
+  const today = new Date();
   return {
     accounts: { [demo.username]: demo },
     tokens: {},
@@ -63,6 +78,13 @@ export function seedData(): ServiceData {
     dayPlans: {},
     userSpices: { [demo.username]: ['盐', '食用油', '生抽'] },
     userTools: { [demo.username]: ['炒锅', '菜刀'] },
+    exerciseRecords: {
+      [demo.username]: DEMO_EXERCISE_DAYS.map(({ daysAgo, ...day }) => ({
+        date: dateKey(addLocalDays(today, -daysAgo)),
+        ...day,
+      })),
+    },
+    seriesProgress: { [demo.username]: structuredClone(DEMO_SERIES_PROGRESS) },
   };
 }
 
