@@ -161,7 +161,19 @@ export class ExerciseSeries {
 
   /** The placeholder for a series name that a list does not hold. */
   static defaultInstance(): ExerciseSeries {
-    return new ExerciseSeries('默认系列', '默认创建者', '默认能力', '0', '0', 'K0', 'K0', 0, '0-0', '0-0', 'K0-K0');
+    return new ExerciseSeries(
+      '默认系列',
+      '默认创建者',
+      '默认能力',
+      '0',
+      '0',
+      'K0',
+      'K0',
+      0,
+      '0-0',
+      '0-0',
+      'K0-K0',
+    );
   }
 
   toJson(): Record<string, string | number> {

@@ -42,9 +42,12 @@ export class DailyExerciseSummary {
 }
 
 export async function fetchWeeklyExerciseSummary(username: string): Promise<DailyExerciseSummary[]> {
-  const reply = await httpGet(serviceUrl(settings.serviceBaseUrl, '/getWeeklyExerciseSummary', { username }), {
-    headers: await AuthService.authorizedHeaders({ headers: { 'Content-Type': 'application/json' } }),
-  });
+  const reply = await httpGet(
+    serviceUrl(settings.serviceBaseUrl, '/getWeeklyExerciseSummary', { username }),
+    {
+      headers: await AuthService.authorizedHeaders({ headers: { 'Content-Type': 'application/json' } }),
+    },
+  );
   if (reply.status !== 200) throw new Error('Failed to load weekly exercise summary');
   const decoded = decodeJson(reply.body);
   const days = isJsonObject(decoded) ? decoded.data : undefined;

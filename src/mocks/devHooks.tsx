@@ -15,7 +15,7 @@ declare global {
 export function installDevHooks(): void {
   window.__mivoDev = {
     push(pageName) {
-      const Page = (pages as Record<string, ComponentType | undefined>)[pageName];
+      const Page = (pages as unknown as Record<string, ComponentType | undefined>)[pageName];
       if (!Page) throw new Error(`No page named ${pageName}`);
       void AuthService.navigatorKey.currentState?.push(<Page />);
     },

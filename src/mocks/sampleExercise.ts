@@ -49,7 +49,11 @@ export const SAMPLE_SERIES: SampleSeries[] = [
     sportAttribute: '有氧',
     advanceRestriction: '',
     requiredAdvanceCount: 2,
-    exercises: [ex('轻松慢跑', 'K0', 1, 20, 120), ex('节奏跑', 'K1', 2, 25, 180), ex('变速跑', 'K3', 3, 30, 260)],
+    exercises: [
+      ex('轻松慢跑', 'K0', 1, 20, 120),
+      ex('节奏跑', 'K1', 2, 25, 180),
+      ex('变速跑', 'K3', 3, 30, 260),
+    ],
   },
   {
     seriesName: '敏捷跳跃',
