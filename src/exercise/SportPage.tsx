@@ -157,6 +157,8 @@ const ENTRIES: {
   picture: string;
   label: string;
   right: number;
+  /** The entry's width at the reference width; its picture stands centred in it, above the mark. */
+  width: number;
   markTop: number;
   markLeft: { achieved: number; open: number };
 }[] = [
@@ -165,6 +167,7 @@ const ENTRIES: {
     picture: 'stretch',
     label: '拉伸',
     right: 0.63,
+    width: 137,
     markTop: 0.418,
     markLeft: { achieved: 0.13, open: 0.15 },
   },
@@ -173,6 +176,7 @@ const ENTRIES: {
     picture: 'aerobic',
     label: '有氧',
     right: 0.255,
+    width: 180,
     markTop: 0.425,
     markLeft: { achieved: 0.44, open: 0.47 },
   },
@@ -181,14 +185,15 @@ const ENTRIES: {
     picture: 'resistance',
     label: '抗阻',
     right: -0.005,
+    width: 164,
     markTop: 0.418,
     markLeft: { achieved: 0.73, open: 0.75 },
   },
 ];
 
-/** The layout's reference width, and an entry's size at that width. */
+/** The layout's reference width, and the entries' height at that width. */
 const REFERENCE_WIDTH = 392;
-const ENTRY_SIZE = { width: 100, height: 116 };
+const ENTRY_HEIGHT = 116;
 const MARK_SIZE = 36;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}.png`;
@@ -238,8 +243,8 @@ export default function SportPage() {
                 draggable={false}
                 sx={{
                   display: 'block',
-                  width: ENTRY_SIZE.width * factor,
-                  height: ENTRY_SIZE.height * factor,
+                  width: entry.width * factor,
+                  height: ENTRY_HEIGHT * factor,
                   objectFit: 'contain',
                 }}
               />
