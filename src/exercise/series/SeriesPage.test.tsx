@@ -215,12 +215,12 @@ describe('star presses', () => {
   });
 
   it.each([
-    [AerobicPage, '燃脂 1', '开合跳', VideoPlayerScreen],
-    [ResistancePage, '上肢 1', '俯卧撑', VerticalVideoPlayerScreen],
-    [StretchPage, '舒展 1', '深呼吸', VideoPlayerScreen],
+    ['燃脂 1', AerobicPage, '开合跳', VideoPlayerScreen],
+    ['上肢 1', ResistancePage, '俯卧撑', VerticalVideoPlayerScreen],
+    ['舒展 1', StretchPage, '深呼吸', VideoPlayerScreen],
   ])(
     "a short press on %s goes through the transition page to the kind's player",
-    async (Page, star, exerciseName, Player) => {
+    async (star, Page, exerciseName, Player) => {
       const { navigator } = await openSeriesPage(Page);
       tap(screen.getByRole('button', { name: star }));
       await waitFor(() => expect(topPage(navigator).type).toBe(TransitionPage));
