@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
+import { agreeAndSignIn } from './steps.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+const requestCount = (page, path) => page.evaluate((p) => window.__mivoStandIn.requestsTo(p).length, path);
+
+/** Views the page at 360 and 320 px wide, and fails when something sticks out sideways. */
+async function screenshotsAtPhoneWidths(page, name) {
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 720 });
+    await page.waitForTimeout(300);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `${name} overflows at ${width}px by ${overflow}px`);
+    await screenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('exercise: the sport page with its figures, the aerobic series page, a star, and the refresh on return', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('「我的」页面即将推出').waitFor();
+
+  // Record every percentage the bar shows, to see it count up.
+  await page.evaluate(() => {
+    window.__barValues = [];
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      if (value !== undefined && value !== null && window.__barValues.at(-1) !== value)
+        window.__barValues.push(value);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
+  // The profile page's avatar long press is not built yet; the stand-in build opens the page for it.
+  await page.evaluate(() => window.__mivoDev.push('SportPage'));
+
+  const welcome = page.getByRole('dialog');
+  await welcome.getByText('Hi,欢迎来到mivo的运动世界。').waitFor();
+  await welcome.getByRole('button', { name: '确定' }).click();
+  await welcome.waitFor({ state: 'detached' });
+
+  // The demo user: 153 kcal today of 302.5 suggested, aerobic done, stretching and resistance not yet.
+  const caption = page.getByText('今日运动已消耗能量153kcal，');
+  await caption.waitFor();
+  assert.equal(await caption.innerText(), '今日运动已消耗能量153kcal，\n建议日运动耗能合计302.5kcal。');
+  const bar = page.getByRole('progressbar');
+  await page.waitForFunction(
+    () => document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') === '51',
+  );
+  assert.equal(await bar.innerText(), '51%');
+  const values = (await page.evaluate(() => window.__barValues)).map(Number);
+  assert.ok(
+    values.some((v) => v > 0 && v < 51),
+    `the bar counts up: ${values.join(',')}`,
+  );
+  await page.getByRole('img', { name: '有氧已达标' }).waitFor();
+  await page.getByRole('img', { name: '拉伸未达标' }).waitFor();
+  await page.getByRole('img', { name: '抗阻未达标' }).waitFor();
+  await screenshotsAtPhoneWidths(page, 'sport-page');
+
+  await page.getByRole('button', { name: '有氧' }).tap();
+  await page.getByRole('heading', { name: '坚持就是胜利！' }).waitFor();
+  await page.getByRole('listitem').filter({ hasText: '活力燃脂' }).waitFor();
+  await screenshotsAtPhoneWidths(page, 'aerobic-series');
+
+  await page.getByRole('button', { name: 'K2' }).tap();
+  await page.locator('[data-page="2"][data-current]').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'K2' }).getAttribute('aria-pressed'), 'true');
+  await page.getByRole('button', { name: 'K0' }).tap();
+  await page.locator('[data-page="0"][data-current]').waitFor();
+
+  // 活力燃脂 is open up to its second exercise: the first one plays at once.
+  const videoRequests = await requestCount(page, '/getVideoUrl');
+  await page.getByRole('button', { name: '活力燃脂 1' }).tap();
+  await page.getByText('「运动视频」页面即将推出').waitFor();
+  assert.equal(await requestCount(page, '/getVideoUrl'), videoRequests + 1);
+  const sent = await page.evaluate(() =>
+    JSON.parse(window.__mivoStandIn.requestsTo('/getVideoUrl').at(-1).body),
+  );
+  assert.deepEqual(
+    { name: sent.name, category: sent.category, username: sent.username },
+    { name: '开合跳', category: '运动详情', username: '13800000000' },
+  );
+
+  const seriesLoads = await requestCount(page, '/getAllSeriesDetails');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('heading', { name: '坚持就是胜利！' }).waitFor();
+  await page.waitForFunction(
+    (n) => window.__mivoStandIn.requestsTo('/getAllSeriesDetails').length === n + 1,
+    seriesLoads,
+  );
+
+  const calorieLoads = await requestCount(page, '/api/calorieData');
+  const summaryLoads = await requestCount(page, '/getWeeklyExerciseSummary');
+  await page.getByRole('button', { name: '返回' }).click();
+  await caption.waitFor();
+  await page.waitForFunction(
+    ([c, s]) =>
+      window.__mivoStandIn.requestsTo('/api/calorieData').length === c + 1 &&
+      window.__mivoStandIn.requestsTo('/getWeeklyExerciseSummary').length === s + 2,
+    [calorieLoads, summaryLoads],
+  );
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  await context.close();
+});
