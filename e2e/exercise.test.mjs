@@ -21,6 +21,24 @@ async function screenshotsAtPhoneWidths(page, name) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** A one-finger swipe to the left that starts on the element. */
+async function swipeLeft(page, locator, distance) {
+  const box = await locator.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - (distance * step) / 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('exercise: the sport page with its figures, the aerobic series page, a star, and the refresh on return', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -81,8 +99,23 @@ test('exercise: the sport page with its figures, the aerobic series page, a star
   await page.getByRole('button', { name: 'K0' }).tap();
   await page.locator('[data-page="0"][data-current]').waitFor();
 
-  // 活力燃脂 is open up to its second exercise: the first one plays at once.
+  // A swipe that starts on a star turns the page and starts nothing.
   const videoRequests = await requestCount(page, '/getVideoUrl');
+  await swipeLeft(page, page.getByRole('button', { name: '活力燃脂 1' }), 200);
+  await page.locator('[data-page="1"][data-current]').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'K1' }).getAttribute('aria-pressed'), 'true');
+  await page.waitForTimeout(700);
+  assert.equal(await requestCount(page, '/getVideoUrl'), videoRequests);
+  await page.getByRole('button', { name: 'K0' }).tap();
+  await page.locator('[data-page="0"][data-current]').waitFor();
+  await page.waitForTimeout(300);
+  const starScale = await page
+    .getByRole('button', { name: '活力燃脂 1' })
+    .locator(':scope > div')
+    .evaluate((el) => getComputedStyle(el).transform);
+  assert.equal(starScale, 'matrix(1.1, 0, 0, 1.1, 0, 0)');
+
+  // 活力燃脂 is open up to its second exercise: the first one plays at once.
   await page.getByRole('button', { name: '活力燃脂 1' }).tap();
   await page.getByText('「运动视频」页面即将推出').waitFor();
   assert.equal(await requestCount(page, '/getVideoUrl'), videoRequests + 1);

@@ -119,7 +119,28 @@ describe('CustomImageButton', () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a finger that moves on, as a pager swipe does, cancels the press', () => {
+    vi.useFakeTimers();
+    const { onTap, onLongPress, view } = renderStar();
+    const button = screen.getByRole('button', { name: '3' });
+    fireEvent.pointerDown(button, { button: 0, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(button, { clientX: 103, clientY: 50 });
+    expect(starFrame(view.container)).toHaveStyle({ transform: 'scale(1)' });
+    fireEvent.pointerMove(button, { clientX: 90, clientY: 50 });
+    expect(starFrame(view.container)).toHaveStyle({ transform: 'scale(1.1)' });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
   });
 
   it('a locked star keeps its size and answers neither press', () => {

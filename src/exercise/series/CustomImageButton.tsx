@@ -19,6 +19,8 @@ export interface CustomImageButtonProps {
 
 const RELEASE_MS = 100;
 const IDLE_SCALE = 1.1;
+/** A finger that moves this far is swiping the pager, not pressing the star. */
+const MOVE_SLOP_PX = 8;
 
 /** The share of the row height that one star takes, by the number of series on the page. */
 export function starSide(seriesCount: number, rowHeight: number): number {
@@ -65,6 +67,9 @@ export function CustomImageButton(props: CustomImageButtonProps) {
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** A finger is down on the star and has not been lifted or taken away. */
   const pressing = useRef(false);
+  /** The last press was taken away before its release, so its click runs nothing. */
+  const cancelled = useRef(false);
+  const downAt = useRef({ x: 0, y: 0 });
   useEffect(() => () => clearTimeout(release.current), []);
 
   const _updatePressedState = (pressed: boolean, afterMs = 0) => {
@@ -136,27 +141,37 @@ export function CustomImageButton(props: CustomImageButtonProps) {
     );
 
   // A press that ends without a release (the finger slid away, a pager swipe took it over) restores
-  // the star at once; a release restores it after a short moment.
+  // the star at once and runs nothing; a release restores it after a short moment.
   const cancelPress = () => {
     if (!pressing.current) return;
     pressing.current = false;
+    cancelled.current = true;
     _updatePressedState(false);
+    press.onPointerCancel();
   };
   return (
     <ButtonBase
       aria-label={props.accessibleName ?? label}
       disableRipple
       sx={{ flex: 'none', borderRadius: '50%' }}
-      {...press}
+      onContextMenu={press.onContextMenu}
       onPointerDown={(e) => {
+        if (e.button !== 0) return;
         try {
           e.currentTarget.releasePointerCapture?.(e.pointerId);
         } catch {
           // not captured
         }
         pressing.current = true;
+        cancelled.current = false;
+        downAt.current = { x: e.clientX, y: e.clientY };
         _updatePressedState(true);
         press.onPointerDown(e);
+      }}
+      onPointerMove={(e) => {
+        const start = downAt.current;
+        if (pressing.current && Math.hypot(e.clientX - start.x, e.clientY - start.y) >= MOVE_SLOP_PX)
+          cancelPress();
       }}
       onPointerUp={() => {
         if (!pressing.current) return;
@@ -164,15 +179,13 @@ export function CustomImageButton(props: CustomImageButtonProps) {
         _updatePressedState(false, RELEASE_MS);
         press.onPointerUp();
       }}
-      onPointerLeave={() => {
-        cancelPress();
-        press.onPointerLeave();
-      }}
-      onPointerCancel={() => {
-        cancelPress();
-        press.onPointerCancel();
-      }}
+      onPointerLeave={cancelPress}
+      onPointerCancel={cancelPress}
       onLostPointerCapture={cancelPress}
+      onClick={() => {
+        if (cancelled.current) cancelled.current = false;
+        else press.onClick();
+      }}
     >
       {star}
     </ButtonBase>
