@@ -174,6 +174,7 @@ describe('star presses', () => {
     { star: '燃脂 1', level: 0, press: 'short', category: '运动详情' },
     { star: '燃脂 2', level: 0, press: 'long', category: '运动简介' },
     { star: '慢跑 1', level: 1, press: 'short', category: '运动详情' },
+    { star: '慢跑 1', level: 1, press: 'long', category: '运动简介' },
   ])('a $press press on "$star" checks or plays', async ({ star, level, press, opens, category }) => {
     const { user, navigator } = await openSeriesPage(AerobicPage);
     if (level > 0) {

@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AuthService } from '../../account/AuthService';
 import { settings } from '../../app/settings';
 import { decodeJson, isJsonObject } from '../../domain/json';
@@ -331,13 +331,24 @@ function IntensityStrip({ state }: { state: SeriesPageState }) {
   );
 }
 
-function StarRows({ state, level, rowHeight }: { state: SeriesPageState; level: number; rowHeight: number }) {
-  const count = state.seriesDetails.length;
+/** One intensity page; it redraws when its rows change, not at every step of the pager's movement. */
+const StarRows = memo(function StarRows({
+  state,
+  seriesDetails,
+  level,
+  rowHeight,
+}: {
+  state: SeriesPageState;
+  seriesDetails: readonly SeriesDetail[];
+  level: number;
+  rowHeight: number;
+}) {
+  const count = seriesDetails.length;
   return (
     <Box sx={{ height: '100%' }}>
-      {state.seriesDetails.map((series) => (
+      {seriesDetails.map((series, row) => (
         <Box
-          key={series.seriesName}
+          key={`${row}-${series.seriesName}`}
           data-testid="star-row"
           sx={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
         >
@@ -366,7 +377,7 @@ function StarRows({ state, level, rowHeight }: { state: SeriesPageState; level: 
       ))}
     </Box>
   );
-}
+});
 
 export function SeriesPage({ create }: { create: () => SeriesPageState }) {
   const state = usePageState(create);
@@ -403,9 +414,9 @@ export function SeriesPage({ create }: { create: () => SeriesPageState }) {
       <IntensityStrip state={state} />
       <Box ref={body} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box sx={{ flex: 1, minWidth: 0 }} role="list" aria-label="系列">
-          {state.seriesDetails.map((series) => (
+          {state.seriesDetails.map((series, row) => (
             <Box
-              key={series.seriesName}
+              key={`${row}-${series.seriesName}`}
               role="listitem"
               sx={{
                 height: rowHeight,
@@ -434,7 +445,13 @@ export function SeriesPage({ create }: { create: () => SeriesPageState }) {
         <Box sx={{ flex: 5, minWidth: 0 }}>
           <PageView controller={state.pageController} aria-label="运动强度页">
             {Array.from({ length: LEVEL_COUNT }, (_, level) => (
-              <StarRows key={level} state={state} level={level} rowHeight={rowHeight} />
+              <StarRows
+                key={level}
+                state={state}
+                seriesDetails={state.seriesDetails}
+                level={level}
+                rowHeight={rowHeight}
+              />
             ))}
           </PageView>
         </Box>
