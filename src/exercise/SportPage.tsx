@@ -289,11 +289,10 @@ export default function SportPage() {
             role="alert"
             sx={{
               position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: 2,
+              top: '50%',
+              left: 10,
+              right: 10,
+              transform: 'translateY(-50%)',
               textAlign: 'center',
             }}
           >
