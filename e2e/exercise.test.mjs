@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
+import { launchBrowser, newPhoneContext, screenshotsAtPhoneWidths } from './browser.mjs';
 import { agreeAndSignIn } from './steps.mjs';
 
 let browser;
@@ -8,18 +8,6 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 const requestCount = (page, path) => page.evaluate((p) => window.__mivoStandIn.requestsTo(p).length, path);
-
-/** Views the page at 360 and 320 px wide, and fails when something sticks out sideways. */
-async function screenshotsAtPhoneWidths(page, name) {
-  for (const width of [360, 320]) {
-    await page.setViewportSize({ width, height: 720 });
-    await page.waitForTimeout(300);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    assert.ok(overflow <= 0, `${name} overflows at ${width}px by ${overflow}px`);
-    await screenshot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** A one-finger swipe to the left that starts on the element. */
 async function swipeLeft(page, locator, distance) {
