@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AerobicPage, ResistancePage, StretchPage } from '../../app/pages';
 import { settings } from '../../app/settings';
 import { standIn } from '../../mocks/node';
@@ -129,6 +129,28 @@ describe('series page layout', () => {
     await user.click(levelButton(2));
     await waitFor(() => expect(shownPage()).toBe('2'));
     expect(levelButton(2)).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('gradient', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('trades its colours every 5 s, on the strip and the bottom button, until the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { unmount } = await openSeriesPage(AerobicPage);
+    const reversed = () => screen.getAllByTestId('reversed-gradient');
+    expect(reversed()).toHaveLength(2);
+    for (const layer of reversed()) expect(layer).toHaveStyle({ opacity: '0' });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    for (const layer of reversed()) expect(layer).toHaveStyle({ opacity: '1' });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    for (const layer of reversed()) expect(layer).toHaveStyle({ opacity: '0' });
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

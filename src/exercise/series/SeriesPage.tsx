@@ -104,7 +104,8 @@ export class SeriesPageState extends PageState implements RouteAware {
 
   async _onLevelPressed(level: number): Promise<void> {
     await this.pageController.animateToPage(level, PAGE_ANIMATION_MS);
-    if (this.mounted) this._currentPage.value = level;
+    // The pager's page is `level` unless a swipe took the movement over.
+    if (this.mounted) this._currentPage.value = this.pageController.page;
   }
 
   _getBackgroundColor(trainingAbility: string): string {
