@@ -66,8 +66,12 @@ export class PageController {
 
   /** Shows the page at once, without animation. */
   jumpToPage(page: number): void {
-    if (this.client) this.client.jumpTo(page);
-    else this.current = page;
+    if (this.client) {
+      this.client.jumpTo(page);
+      return;
+    }
+    this.current = page;
+    this.setPosition(page);
   }
 
   /** Moves to the page over `durationMs` on an ease-in-out curve; settles when the move has ended. */
