@@ -89,7 +89,10 @@ describe('fetchWeeklyExerciseSummary', () => {
   it('asks for the named user with the JSON type and the bearer, and reads the days in order', async () => {
     const token = await signInDemo();
     const days = await fetchWeeklyExerciseSummary('13800000000');
+    // The demo user's history: aerobic today, resistance yesterday.
     expect(days).toHaveLength(7);
+    expect(days[0]).toEqual(new DailyExerciseSummary(25, 0, 1));
+    expect(days[1]).toEqual(new DailyExerciseSummary(0, 12, 5));
     const [request] = standIn.requestsTo('/getWeeklyExerciseSummary');
     expect(request.method).toBe('GET');
     expect(request.search).toBe('?username=13800000000');
