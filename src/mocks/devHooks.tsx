@@ -1,10 +1,9 @@
 /**
- * Development hooks of the stand-in build: `window.__mivoDev.push('SportPage')` opens a page of the
- * registry above the current one, for pages whose own way in is not built yet.
+ * Development hooks of the stand-in build: `window.__mivoDev.push('SportPage')` opens a page above the
+ * current one, for pages whose own way in is not built yet.
  */
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { AuthService } from '../account/AuthService';
-import * as pages from '../app/pages';
 
 declare global {
   interface Window {
@@ -12,10 +11,15 @@ declare global {
   }
 }
 
+/** The pages the hooks open; loaded on first use, like the app's own page registry. */
+const PAGES: Record<string, ComponentType> = {
+  SportPage: lazy(() => import('../exercise/SportPage')),
+};
+
 export function installDevHooks(): void {
   window.__mivoDev = {
     push(pageName) {
-      const Page = (pages as unknown as Record<string, ComponentType | undefined>)[pageName];
+      const Page = PAGES[pageName];
       if (!Page) throw new Error(`No page named ${pageName}`);
       void AuthService.navigatorKey.currentState?.push(<Page />);
     },
