@@ -1,4 +1,5 @@
 // Launches the system Chromium for the end-to-end tests and opens pages with a phone's viewport.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -50,4 +51,16 @@ export async function newPhoneContext(browser) {
 export async function screenshot(page, name) {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Views the page at 360 and 320 px wide, and fails when something sticks out sideways. */
+export async function screenshotsAtPhoneWidths(page, name) {
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 720 });
+    await page.waitForTimeout(300);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `${name} overflows at ${width}px by ${overflow}px`);
+    await screenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
+import { launchBrowser, newPhoneContext, screenshot, screenshotsAtPhoneWidths } from './browser.mjs';
 import { agreeAndSignIn } from './steps.mjs';
 
 let browser;
@@ -14,18 +14,6 @@ async function searchPageWithTomatoEggs(page) {
   await agreeAndSignIn(page);
   await page.getByRole('button', { name: '点餐' }).click();
   await page.getByRole('region', { name: '备选菜品' }).getByRole('button', { name: '番茄炒蛋' }).waitFor();
-}
-
-/** Views the page at 360 and 320 px wide, and fails when something sticks out sideways. */
-async function screenshotsAtPhoneWidths(page, name) {
-  for (const width of [360, 320]) {
-    await page.setViewportSize({ width, height: 720 });
-    await page.waitForTimeout(300);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    assert.ok(overflow <= 0, `${name} overflows at ${width}px by ${overflow}px`);
-    await screenshot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 test('shopping: purchase lines, both checklists and a store, then the overview shows everything prepared', async () => {

@@ -45,3 +45,7 @@ export async function showMealSetDishInfoDialog(
   const dialog = await import('../cooking/dishInfo/MealSetDishInfoDialog');
   return dialog.showMealSetDishInfoDialog(...args);
 }
+
+export const AerobicPage = lazy(() => import('../exercise/series/AerobicPage'));
+export const ResistancePage = lazy(() => import('../exercise/series/ResistancePage'));
+export const StretchPage = lazy(() => import('../exercise/series/StretchPage'));

@@ -9,6 +9,7 @@ import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
 import { mealSetEndpoints } from './handlers/mealSet';
+import { exerciseEndpoints } from './handlers/exercise';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
@@ -38,6 +39,7 @@ const endpointGroups = [
   dishSearchEndpoints,
   assistantEndpoints,
   authoringEndpoints,
+  exerciseEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

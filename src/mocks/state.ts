@@ -3,7 +3,14 @@
  * through to `localStorage` under a prefix of its own, so a reload keeps the signed-in user known.
  */
 import { seedAuthoredSteps, type StoredStepLists } from './authoredSteps';
+import { addLocalDays, dateKey } from '../domain/dateKeys';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
+import {
+  DEMO_EXERCISE_DAYS,
+  DEMO_SERIES_PROGRESS,
+  type ExerciseRecord,
+  type SeriesProgress,
+} from './sampleExercise';
 
 export interface Account {
   username: string;
@@ -18,6 +25,8 @@ export interface Account {
   email?: string | null;
   /** Holds member rights (the exercise area); absent for accounts without them. */
   member?: boolean;
+  /** Body weight in kg; the service suggests no exercise energy without it. */
+  weightKg?: number;
 }
 
 export interface ServiceData {
@@ -44,6 +53,10 @@ export interface ServiceData {
   tempDishTasks: Record<string, TempDishTask>;
   /** dish name → the step lists written by its creator */
   cookingStepLists: Record<string, StoredStepLists>;
+  /** account name → the finished exercise of recent days */
+  exerciseRecords: Record<string, ExerciseRecord[]>;
+  /** account name → series name → the user's place in that series */
+  seriesProgress: Record<string, Record<string, SeriesProgress>>;
 }
 
 export interface TempDishTask {
@@ -90,7 +103,9 @@ export function seedData(): ServiceData {
     gender: '男',
     agerange: '30-49岁',
     dailyEnergy: 2200,
+    weightKg: 55,
   };
+  const today = new Date();
   return {
     accounts: { [demo.username]: demo, [second.username]: second },
     tokens: {},
@@ -104,6 +119,13 @@ export function seedData(): ServiceData {
     assistantAccess: {},
     tempDishTasks: {},
     cookingStepLists: seedAuthoredSteps(DEMO_ACCOUNT.nickname),
+    exerciseRecords: {
+      [demo.username]: DEMO_EXERCISE_DAYS.map(({ daysAgo, ...day }) => ({
+        date: dateKey(addLocalDays(today, -daysAgo)),
+        ...day,
+      })),
+    },
+    seriesProgress: { [demo.username]: structuredClone(DEMO_SERIES_PROGRESS) },
   };
 }
 

@@ -2,26 +2,61 @@
  * A horizontal pager: one page fills the width, a horizontal drag (finger or mouse) turns to the
  * next or previous page, and a pull beyond the first or last page is reported as an overscroll.
  * Vertical drags are left to the page (its lists scroll as usual). Only the current page and its
- * neighbours are built; pages out of view are hidden from assistive technology.
+ * neighbours are built (and, during an animated move, the pages it passes); pages out of view are
+ * hidden from assistive technology. The controller reports the fractional page position as it moves.
  */
 import { Box } from '@mui/material';
 import { Children, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 interface PageViewClient {
   jumpTo(page: number): void;
+  animateTo(page: number, durationMs: number): Promise<void>;
+}
+
+/** The standard ease-in-out curve (cubic Bézier 0.42, 0, 0.58, 1), as a function of time 0..1. */
+export function easeInOut(t: number): number {
+  // Solve x(u) = t for the curve's parameter u by bisection, then return y(u).
+  const bezier = (u: number, p1: number, p2: number) =>
+    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.42, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
 }
 
 /** The pager's current page, kept across rebuilds of the pager. */
 export class PageController {
   private current: number;
+  private fractional: number;
   private client: PageViewClient | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(initialPage = 0) {
     this.current = initialPage;
+    this.fractional = initialPage;
   }
 
   get page(): number {
     return this.current;
+  }
+
+  /** The page position while the pager moves: 1.5 is half-way between the second and third page. */
+  get position(): number {
+    return this.fractional;
+  }
+
+  /** Called on every movement of the pager; returns the removal. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
   }
 
   /** A pager shows this controller. */
@@ -31,8 +66,20 @@ export class PageController {
 
   /** Shows the page at once, without animation. */
   jumpToPage(page: number): void {
-    if (this.client) this.client.jumpTo(page);
-    else this.current = page;
+    if (this.client) {
+      this.client.jumpTo(page);
+      return;
+    }
+    this.current = page;
+    this.setPosition(page);
+  }
+
+  /** Moves to the page over `durationMs` on an ease-in-out curve; settles when the move has ended. */
+  animateToPage(page: number, durationMs = 500): Promise<void> {
+    if (this.client) return this.client.animateTo(page, durationMs);
+    this.current = page;
+    this.setPosition(page);
+    return Promise.resolve();
   }
 
   /** @internal */
@@ -50,8 +97,16 @@ export class PageController {
     this.current = page;
   }
 
+  /** @internal */
+  setPosition(position: number): void {
+    if (position === this.fractional) return;
+    this.fractional = position;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   dispose(): void {
     this.client = undefined;
+    this.listeners.clear();
   }
 }
 
@@ -82,35 +137,90 @@ interface Drag {
   speed: number;
 }
 
+function isBuilt(i: number, page: number, moving: { from: number; to: number } | undefined): boolean {
+  if (Math.abs(i - page) <= 1) return true;
+  if (!moving) return false;
+  return i >= Math.min(moving.from, moving.to) - 1 && i <= Math.max(moving.from, moving.to) + 1;
+}
+
 export function PageView({ controller, children, onPageChanged, onOverscroll, ...rest }: PageViewProps) {
   const pages = Children.toArray(children);
   const last = pages.length - 1;
   const [page, setPage] = useState(() => Math.min(Math.max(controller.page, 0), Math.max(last, 0)));
   const [offset, setOffset] = useState(0);
   const [animate, setAnimate] = useState(false);
+  /** The position during an animated move, and the range of pages it passes. */
+  const [moving, setMoving] = useState<{ position: number; from: number; to: number } | undefined>();
+  const movement = useRef<{ frame: number; finish: () => void } | undefined>(undefined);
   const drag = useRef<Drag | undefined>(undefined);
   const suppressClick = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onPageChanged, page });
   callbacks.current = { onPageChanged, page };
 
+  /** Ends an animated move where it stands: at its target, or at the nearest page when interrupted. */
+  const stopMoving = () => {
+    const m = movement.current;
+    if (!m) return;
+    cancelAnimationFrame(m.frame);
+    movement.current = undefined;
+    m.finish();
+  };
+
   useEffect(() => {
+    const settleOn = (target: number) => {
+      setAnimate(false);
+      setOffset(0);
+      setMoving(undefined);
+      setPage(target);
+      controller.setPage(target);
+      controller.setPosition(target);
+      if (target !== callbacks.current.page) callbacks.current.onPageChanged?.(target);
+    };
     const client: PageViewClient = {
       jumpTo(target) {
-        setAnimate(false);
-        setOffset(0);
-        setPage(target);
-        controller.setPage(target);
-        if (target !== callbacks.current.page) callbacks.current.onPageChanged?.(target);
+        stopMoving();
+        settleOn(target);
+      },
+      animateTo(target, durationMs) {
+        stopMoving();
+        const from = controller.position;
+        return new Promise<void>((resolve) => {
+          let start: number | undefined;
+          const finish = () => {
+            settleOn(Math.round(controller.position));
+            resolve();
+          };
+          const step = (now: number) => {
+            start ??= now;
+            const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
+            const position = from + (target - from) * easeInOut(t);
+            controller.setPosition(t === 1 ? target : position);
+            if (t === 1) {
+              movement.current = undefined;
+              finish();
+              return;
+            }
+            setMoving({ position, from, to: target });
+            movement.current = { frame: requestAnimationFrame(step), finish };
+          };
+          setAnimate(false);
+          setOffset(0);
+          movement.current = { frame: requestAnimationFrame(step), finish };
+        });
       },
     };
     controller.attach(client);
-    return () => controller.detach(client);
+    return () => {
+      stopMoving();
+      controller.detach(client);
+    };
   }, [controller]);
 
   const turnTo = (target: number) => {
     setAnimate(true);
     setOffset(0);
+    controller.setPosition(target);
     if (target === page) return;
     setPage(target);
     controller.setPage(target);
@@ -119,6 +229,7 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    stopMoving();
     suppressClick.current = false;
     const now = e.timeStamp;
     drag.current = {
@@ -156,7 +267,10 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
     const beyondEdge = (page === 0 && dx > 0) || (page === last && dx < 0);
     if (beyondEdge) onOverscroll?.(Math.abs(dx));
     setAnimate(false);
-    setOffset(beyondEdge ? dx * EDGE_RESISTANCE : dx);
+    const shown = beyondEdge ? dx * EDGE_RESISTANCE : dx;
+    setOffset(shown);
+    const width = viewport.current?.clientWidth ?? 0;
+    if (width > 0) controller.setPosition(page - shown / width);
   };
 
   const endDrag = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -199,7 +313,9 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
         sx={{
           display: 'flex',
           height: '100%',
-          transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
+          transform: moving
+            ? `translateX(${-moving.position * 100}%)`
+            : `translateX(calc(${-page * 100}% + ${offset}px))`,
           transition: animate ? 'transform 300ms ease-out' : 'none',
         }}
       >
@@ -214,7 +330,7 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
               data-current={current || undefined}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
-              {Math.abs(i - page) <= 1 ? child : null}
+              {isBuilt(i, page, moving) ? child : null}
             </Box>
           );
         })}

@@ -5,7 +5,8 @@
  */
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef } from 'react';
+import { useElementSize } from './useElementSize';
 
 export interface PyramidLayer {
   label: string;
@@ -32,25 +33,6 @@ const growIn = keyframes`
 /** Until the plot area can be measured (or where it cannot be), it is drawn at this size. */
 const FALLBACK_SIZE = { width: 320, height: 400 };
 
-function usePlotSize(ref: RefObject<HTMLDivElement | null>) {
-  const [size, setSize] = useState(FALLBACK_SIZE);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0)
-        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /**
  * Label positions, top to bottom: each at its layer's middle, pushed down where two would overlap,
  * and the whole column pulled back up when that pushes it past the bottom.
@@ -74,7 +56,7 @@ export function PyramidChart({
   labelFontSize = 12,
 }: PyramidChartProps) {
   const plotRef = useRef<HTMLDivElement>(null);
-  const { width, height } = usePlotSize(plotRef);
+  const { width, height } = useElementSize(plotRef, FALLBACK_SIZE);
   const pyramidHeight = height * heightShare;
   const baseWidth = width * widthShare;
   const top = (height - pyramidHeight) / 2;

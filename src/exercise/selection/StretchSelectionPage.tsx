@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+
+/** Where the user manages the series of this kind; it closes with "refresh" after a change. */
+export function StretchSelectionPage() {
+  return <PlaceholderPage title="选择拉伸系列" />;
+}
