@@ -86,3 +86,58 @@ test("scrolling reaches every dish; a long press deletes the user's own dish", a
   assert.equal(await last.count(), 0);
   await context.close();
 });
+
+test('at the end of the candidate column a load runs once per arrival, and the column settles after a move and a deletion', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '点餐' }).click();
+  const candidates = page.getByRole('region', { name: '备选菜品' });
+  const selected = page.getByRole('region', { name: '已选菜品' });
+  const list = candidates.locator('h2 + div');
+  const lastDish = '蒜香排骨_小美';
+  await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
+  for (let i = 0; i < 10 && (await candidates.getByRole('button', { name: lastDish }).count()) === 0; i++) {
+    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await page.getByLabel('加载中').waitFor({ state: 'detached' });
+  const loads = () =>
+    page.evaluate(() => ({
+      pages: window.__mivoStandIn.requestsTo('/getDishNames').length,
+      selected: window.__mivoStandIn.requestsTo('/getSelectedDishes').length,
+    }));
+
+  // A slow page load: its indicator does not change the column's scrolled content.
+  await list.evaluate((e) => (e.scrollTop = 0));
+  await page.evaluate(() =>
+    window.__mivoStandIn.override('GET', '/getDishNames', { delayMs: 800, times: 1 }),
+  );
+  const before = await loads();
+  const atRest = await list.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+    return { top: e.scrollTop, height: e.scrollHeight };
+  });
+  await page.getByLabel('加载中').waitFor();
+  assert.deepEqual(await list.evaluate((e) => ({ top: e.scrollTop, height: e.scrollHeight })), atRest);
+  await page.getByLabel('加载中').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal((await loads()).pages, before.pages + 1, 'one load for one arrival at the end');
+
+  // The last dish moves right, then is deleted there: the column gets shorter twice while at its end.
+  await candidates.getByRole('button', { name: lastDish }).click();
+  await page.getByRole('button', { name: '移入已选菜品' }).click();
+  await selected.getByRole('button', { name: lastDish }).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await page.getByText('删除成功').waitFor();
+  const settled = await loads();
+  await page.waitForTimeout(2000);
+  assert.deepEqual(await loads(), settled, 'no requests over two seconds');
+  assert.equal(await candidates.locator('[aria-current]').count(), 0, 'no candidate was marked by itself');
+  await page.getByRole('button', { name: '菜品信息' }).click();
+  await page.getByText('请先选择一个菜品').waitFor();
+  await context.close();
+});
