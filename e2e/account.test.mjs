@@ -64,3 +64,17 @@ test('a tapped tile opens its page; the system back action closes the top dialog
   assert.equal(await page.getByRole('heading', { name: '烹饪笔记' }).count(), 0);
   await context.close();
 });
+
+test('back at the first page after an in-app back, the browser back leaves the app', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '食谱推荐' }).click();
+  await page.getByRole('heading', { name: '今 天 吃 什 么？😋' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '食谱推荐' }).waitFor();
+  await page.waitForTimeout(200);
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+  await context.close();
+});

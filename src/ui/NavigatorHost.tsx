@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { onHistoryStepBack, pushHistoryEntry, stepBackInHistory } from '../platform/browserHistory';
 import { RouteContext, RouteHandle, type NavigatorState, type PopupOptions, type Route } from './navigator';
 
 export function CenteredProgress() {
@@ -115,28 +116,40 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
 
 /**
  * The system back action (browser back, Android back) pops the top route. One history entry is kept
- * above the app's own while a route can be popped, and given back to the browser at the first page.
+ * above the app's own while a route can be popped, and given back to the browser when the stack is
+ * down to its first page again (by any pop or removal), so that the next back leaves the app.
  */
 export function useSystemBack(navigator: NavigatorState): void {
   useEffect(() => {
     let guarded = false;
-    const guard = () => {
-      if (!guarded && navigator.canPop()) {
-        window.history.pushState({ mivoBackGuard: true }, '');
+    // Our own step back to give the entry back is on its way; its history event is no back action.
+    let releasing = false;
+    const sync = () => {
+      if (releasing) return;
+      if (navigator.canPop() && !guarded) {
+        pushHistoryEntry();
         guarded = true;
+      } else if (!navigator.canPop() && guarded) {
+        guarded = false;
+        releasing = true;
+        stepBackInHistory();
       }
     };
-    const onPopState = () => {
-      guarded = false;
-      void navigator.maybePop();
-      guard();
+    const onStepBack = () => {
+      if (releasing) {
+        releasing = false;
+      } else {
+        guarded = false;
+        void navigator.maybePop();
+      }
+      sync();
     };
-    guard();
-    const unsubscribe = navigator.subscribe(guard);
-    window.addEventListener('popstate', onPopState);
+    sync();
+    const unsubscribe = navigator.subscribe(sync);
+    const stopListening = onHistoryStepBack(onStepBack);
     return () => {
       unsubscribe();
-      window.removeEventListener('popstate', onPopState);
+      stopListening();
     };
   }, [navigator]);
 }
