@@ -583,7 +583,8 @@ function BottomButtons({ state }: { state: RecipeRecommendationPageState }) {
         gap: 1.5,
       }}
     >
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Two equal shares that may shrink below their labels, which are then cut with an ellipsis. */}
+      <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: '1 1 0', minWidth: 0 } }}>
         <_NiceButton
           label={state._generating ? '生成中…' : '生 成 金 字 塔 食 谱'}
           loading={state._generating}
