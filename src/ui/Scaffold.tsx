@@ -10,7 +10,8 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { messenger } from './messenger';
 import { useRouteHandle } from './navigator';
 
 export interface ScaffoldProps {
@@ -108,7 +109,26 @@ export function Scaffold({
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
         {children}
       </Box>
-      {bottomBar}
+      {bottomBar && <BottomBar>{bottomBar}</BottomBar>}
     </Box>
   );
+}
+
+/** The bottom bar of a page, whose height keeps the snack bars above it. */
+function BottomBar({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const owner = {};
+    const report = () => messenger.setBottomBarHeight(owner, element.offsetHeight);
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      messenger.setBottomBarHeight(owner, undefined);
+    };
+  }, []);
+  return <div ref={ref}>{children}</div>;
 }

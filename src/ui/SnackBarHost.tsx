@@ -2,16 +2,17 @@ import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { messenger } from './messenger';
 
-/** Draws the messenger's current snack bar above every page and dialog. */
+/** Draws the messenger's current snack bar above every page and dialog, and above the page's bottom bar. */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(messenger.subscribe, messenger.getCurrent);
+  const clearance = useSyncExternalStore(messenger.subscribe, messenger.getBottomClearance);
   if (!bar) return null;
   return (
     <Snackbar
       key={bar.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 2000 }}
+      sx={{ zIndex: 2000, bottom: { xs: clearance + 8, sm: clearance + 24 } }}
     >
       <SnackbarContent
         role="status"
