@@ -63,6 +63,11 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   await page.mouse.move(chartBox.x + chartBox.width * 0.2, chartBox.y + chartBox.height / 2, { steps: 10 });
   await page.mouse.up();
   await pyramid.getByText(/^日摄入1800kcal · 实际\/标准$/).waitFor();
+  // The compare chart was built beside the first one, but grows in only now that it is in view.
+  const growing = await pyramid
+    .locator('[data-page="1"] svg > g')
+    .evaluate((g) => g.getAnimations().map((a) => a.playState));
+  assert.deepEqual(growing, ['running']);
   await pyramid.getByText(/^今日能量摄入：\d+kcal$/).waitFor();
   await page.waitForTimeout(1700);
   await screenshot(page, 'day-plan-pyramid-compare');

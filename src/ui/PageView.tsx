@@ -5,7 +5,27 @@
  * neighbours are built; pages out of view are hidden from assistive technology.
  */
 import { Box } from '@mui/material';
-import { Children, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+
+/** Whether the page around a widget is the pager's current one; true outside a pager. */
+const CurrentPageContext = createContext(true);
+
+/**
+ * True while the enclosing pager page is the one in view. The pager builds its neighbours in
+ * advance, so a widget that animates on first sight waits for this.
+ */
+export function useIsCurrentPage(): boolean {
+  return useContext(CurrentPageContext);
+}
 
 interface PageViewClient {
   jumpTo(page: number): void;
@@ -214,7 +234,9 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
               data-current={current || undefined}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
-              {Math.abs(i - page) <= 1 ? child : null}
+              <CurrentPageContext.Provider value={current}>
+                {Math.abs(i - page) <= 1 ? child : null}
+              </CurrentPageContext.Provider>
             </Box>
           );
         })}
