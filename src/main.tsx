@@ -1,16 +1,20 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { preloadRoute } from './app/routes';
 import { settings } from './app/settings';
 import { decideInitialRoute } from './app/startup';
 import { registerBrowserChannelStandIns } from './platform/channelStandIns';
 
 async function main(): Promise<void> {
-  if (settings.usesStandIn) {
-    const { startBrowserStandIn } = await import('./mocks/standInWorker');
-    await startBrowserStandIn();
-  }
+  // The stand-in starts while the first route is decided from the stored state, and the first
+  // page's code loads while the stand-in is still starting: nothing waits for anything it does not need.
+  const standIn = settings.usesStandIn
+    ? import('./mocks/standInWorker').then((m) => m.startBrowserStandIn())
+    : undefined;
   if (!window.__mivoNativeBridge) registerBrowserChannelStandIns();
   const initialRoute = await decideInitialRoute();
+  preloadRoute(initialRoute);
+  await standIn;
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
 }
 

@@ -2,25 +2,38 @@
  * The pages that are opened across subsystems, each loaded with its subsystem's code on first use.
  * Pages open one another through these, so no subsystem's code lands in another's bundle.
  */
-import { lazy } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-export const LoginPage = lazy(() => import('../account/LoginPage'));
-export const PrivacyPage = lazy(() => import('../account/PrivacyPage'));
-export const LocalHtmlPage = lazy(() => import('../account/LocalHtmlPage'));
-export const RegistrationPage = lazy(() => import('../account/RegistrationPage'));
-export const NicknamePage = lazy(() => import('../account/NicknamePage'));
-export const GenderSelectionPage = lazy(() => import('../account/GenderSelectionPage'));
-export const AgeSelectionPage = lazy(() => import('../account/AgeSelectionPage'));
-export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
+type PageModule<P> = { default: ComponentType<P> };
 
-export const DietPage = lazy(() => import('../recommendation/DietPage'));
-export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
-export const EnergyIntakeTablePage = lazy(() => import('../recommendation/EnergyIntakeTablePage'));
-export const MealSetDetailPage = lazy(() => import('../recommendation/MealSetDetailPage'));
+/** A page loaded on first use, whose code can also be asked for ahead of it. */
+export type LazyPage<P = object> = LazyExoticComponent<ComponentType<P>> & {
+  preload(): Promise<PageModule<P>>;
+};
 
-export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
+function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  let loading: Promise<PageModule<P>> | undefined;
+  const preload = () => (loading ??= load());
+  return Object.assign(lazy(preload), { preload });
+}
 
-export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
-export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
-export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
-export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
+export const LoginPage = lazyPage(() => import('../account/LoginPage'));
+export const PrivacyPage = lazyPage(() => import('../account/PrivacyPage'));
+export const LocalHtmlPage = lazyPage(() => import('../account/LocalHtmlPage'));
+export const RegistrationPage = lazyPage(() => import('../account/RegistrationPage'));
+export const NicknamePage = lazyPage(() => import('../account/NicknamePage'));
+export const GenderSelectionPage = lazyPage(() => import('../account/GenderSelectionPage'));
+export const AgeSelectionPage = lazyPage(() => import('../account/AgeSelectionPage'));
+export const MyInfoPage = lazyPage(() => import('../account/MyInfoPage'));
+
+export const DietPage = lazyPage(() => import('../recommendation/DietPage'));
+export const RecipeRecommendationPage = lazyPage(() => import('../recommendation/RecipeRecommendationPage'));
+export const EnergyIntakeTablePage = lazyPage(() => import('../recommendation/EnergyIntakeTablePage'));
+export const MealSetDetailPage = lazyPage(() => import('../recommendation/MealSetDetailPage'));
+
+export const DishSearchPage = lazyPage(() => import('../cooking/DishSearchPage'));
+
+export const CookingNotesPage = lazyPage(() => import('../authoring/CookingNotesPage'));
+export const DishInfoPage = lazyPage(() => import('../authoring/DishInfoPage'));
+export const ManualGroupPage = lazyPage(() => import('../authoring/ManualGroupPage'));
+export const AiGroupPage = lazyPage(() => import('../authoring/AiGroupPage'));

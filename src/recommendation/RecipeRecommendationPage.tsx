@@ -12,7 +12,7 @@ import { debugPrint } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { onScreenResize, screenHeight, topSystemInset } from '../platform/screenMetrics';
 import { messenger, showSnackBar } from '../ui/messenger';
-import { CenteredProgress } from '../ui/NavigatorHost';
+import { CenteredProgress } from '../ui/CenteredProgress';
 import { PageState, usePageState } from '../ui/PageState';
 import { PageController, PageView } from '../ui/PageView';
 import { InfoButton, Scaffold } from '../ui/Scaffold';

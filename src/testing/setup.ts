@@ -7,8 +7,14 @@ import { debugLog } from '../platform/debugLog';
 import { registerBrowserChannelStandIns } from '../platform/channelStandIns';
 import { resetChannels } from '../platform/methodChannel';
 import { messenger } from '../ui/messenger';
+import { popupFrames } from '../ui/NavigatorHost';
+import { snackBarViews } from '../ui/SnackBarHost';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // In the app these come right after the first page; tests open dialogs and snack bars at once.
+  await Promise.all([popupFrames.preload(), snackBarViews.preload()]);
+});
 beforeEach(() => {
   window.localStorage.clear();
   standIn.reset();

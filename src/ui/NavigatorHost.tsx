@@ -1,15 +1,9 @@
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { onHistoryStepBack, pushHistoryEntry, stepBackInHistory } from '../platform/browserHistory';
-import { RouteContext, RouteHandle, type NavigatorState, type PopupOptions, type Route } from './navigator';
-
-export function CenteredProgress() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
-}
+import { deferredModule, afterStartUp } from './deferredModule';
+import { Scaffold } from './Scaffold';
+import { RouteContext, RouteHandle, type NavigatorState, type Route, type RouteContent } from './navigator';
 
 /** Keeps a page's render failure (or a page chunk that failed to load) inside that page. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -27,16 +21,34 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function paperSx({ maxWidth, inset }: PopupOptions) {
-  if (inset !== undefined)
-    return {
-      m: `${inset}px`,
-      width: `calc(100% - ${2 * inset}px)`,
-      height: `calc(100% - ${2 * inset}px)`,
-      maxWidth: maxWidth ?? 'none',
-      maxHeight: 'none',
-    };
-  return maxWidth ? { maxWidth, width: '100%' } : undefined;
+/** Dialogs and sheets: loaded right after the first page, which opens none at once. */
+export const popupFrames = deferredModule(() => import('./PopupFrames'));
+
+function PopupRouteView({
+  navigator,
+  route,
+  content,
+  hidden,
+}: {
+  navigator: NavigatorState;
+  route: Route;
+  content: Extract<RouteContent, { kind: 'dialog' | 'sheet' }>;
+  hidden: boolean;
+}) {
+  const frames = popupFrames.useModule();
+  if (!frames) return null;
+  const dismissible = content.options.barrierDismissible ?? true;
+  const scope = { close: (result?: unknown) => navigator.removeRoute(route, result) };
+  return (
+    <frames.PopupFrame
+      kind={content.kind}
+      open={!hidden}
+      onClose={dismissible ? () => scope.close() : undefined}
+      options={content.options}
+    >
+      {content.builder(scope)}
+    </frames.PopupFrame>
+  );
 }
 
 function RouteView({
@@ -64,29 +76,13 @@ function RouteView({
           bgcolor: 'background.default',
         }}
       >
-        <Suspense fallback={<CenteredProgress />}>{content.element}</Suspense>
+        {/* While the page's code loads, its frame stands: the top bar (with the back button) and the
+            page background, not a blank screen. */}
+        <Suspense fallback={<Scaffold />}>{content.element}</Suspense>
       </Box>
     );
   } else {
-    const dismissible = content.options.barrierDismissible ?? true;
-    const scope = { close: (result?: unknown) => navigator.removeRoute(route, result) };
-    const onClose = dismissible ? () => scope.close() : undefined;
-    body =
-      content.kind === 'dialog' ? (
-        <Dialog
-          open={!hidden}
-          keepMounted
-          onClose={onClose}
-          fullScreen={content.options.fullScreen}
-          slotProps={{ paper: { sx: paperSx(content.options) } }}
-        >
-          <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
-        </Dialog>
-      ) : (
-        <Drawer anchor="bottom" open={!hidden} keepMounted onClose={onClose}>
-          <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
-        </Drawer>
-      );
+    body = <PopupRouteView navigator={navigator} route={route} content={content} hidden={hidden} />;
   }
   return (
     <RouteContext.Provider value={handle}>
@@ -101,6 +97,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
+  useEffect(() => afterStartUp(() => void popupFrames.preload().catch(() => undefined)), []);
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.isPage) topPage = i;
