@@ -141,3 +141,24 @@ test('at the end of the candidate column a load runs once per arrival, and the c
   await page.getByText('请先选择一个菜品').waitFor();
   await context.close();
 });
+
+test('while the dish search page’s code loads, its frame stands: the top bar with the back button', async () => {
+  const context = await newPhoneContext(browser);
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await context.route(/\/assets\/DishSearchPage-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '点餐' }).click();
+  const frame = page.locator('[data-route="page"]');
+  await frame.getByRole('banner').getByRole('button', { name: '返回' }).waitFor();
+  await screenshot(page, 'page-frame-while-loading');
+  assert.equal(await page.getByText('来点餐吧？！').count(), 0, 'the page itself is still loading');
+  assert.equal(await frame.getByRole('progressbar').count(), 0);
+  release();
+  await page.getByText('来点餐吧？！').waitFor();
+  await context.close();
+});

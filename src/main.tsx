@@ -7,14 +7,15 @@ import { registerBrowserChannelStandIns } from './platform/channelStandIns';
 
 async function main(): Promise<void> {
   // The stand-in starts while the first route is decided from the stored state, and the first
-  // page's code loads while the stand-in is still starting: nothing waits for anything it does not need.
+  // page's code loads while the stand-in is still starting; the first frame then draws that page
+  // whole, with no loading state in between.
   const standIn = settings.usesStandIn
     ? import('./mocks/standInWorker').then((m) => m.startBrowserStandIn())
     : undefined;
   if (!window.__mivoNativeBridge) registerBrowserChannelStandIns();
   const initialRoute = await decideInitialRoute();
-  preloadRoute(initialRoute);
-  await standIn;
+  // A page that failed to load is tried again when it is drawn, and fails there in its own frame.
+  await Promise.all([preloadRoute(initialRoute).catch(() => undefined), standIn]);
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
 }
 

@@ -53,37 +53,43 @@ function readyMark(selector) {
   }).observe(document, { childList: true, subtree: true });`;
 }
 
-async function median(browser, url, selector, storage) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript(readyMark(selector));
-    if (storage) await context.addInitScript(stored(storage));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { timeout: 30000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('ready')[0]?.startTime ?? NaN));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** Milliseconds from the start of navigation until `selector` is first in the document. */
+async function timeToReady(browser, url, selector, storage) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(readyMark(selector));
+  if (storage) await context.addInitScript(stored(storage));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { timeout: 30000 });
+  const time = await page.evaluate(() => performance.getEntriesByName('ready')[0]?.startTime ?? NaN);
+  await context.close();
+  return time;
 }
+
+const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 const app = await serve(join(work, 'app'));
 const empty = await serve(join(work, 'empty'));
 const browser = await launchBrowser();
 try {
-  const reference = await median(browser, empty.url, 'button');
   const cases = [
-    ['home (logged in)', 'img[alt="食谱推荐"]', LOGGED_IN],
-    ['login', 'input[type="password"]', { privacy_popup_shown: 'true' }],
-    ['privacy notice (first start)', '.local-html h1, .local-html h2', undefined],
+    ['empty React + MUI page', empty.url, 'button', undefined],
+    ['home (logged in)', app.url, 'img[alt="食谱推荐"]', LOGGED_IN],
+    ['login', app.url, 'input[type="password"]', { privacy_popup_shown: 'true' }],
+    ['privacy notice (first start)', app.url, '.local-html h1, .local-html h2', undefined],
   ];
-  console.log(`empty React + MUI page: ${reference.toFixed(0)} ms (median of ${runs})`);
-  for (const [name, selector, storage] of cases) {
-    const t = await median(browser, app.url, selector, storage);
+  // Rounds of every case in turn, so that a busy moment of the machine weighs on all of them alike.
+  const times = cases.map(() => []);
+  for (let round = 0; round < runs; round++)
+    for (const [i, [, url, selector, storage]] of cases.entries())
+      times[i].push(await timeToReady(browser, url, selector, storage));
+  const reference = median(times[0]);
+  console.log(`${cases[0][0]}: ${reference.toFixed(0)} ms (median of ${runs})`);
+  for (const [i, [name]] of cases.entries()) {
+    if (i === 0) continue;
+    const t = median(times[i]);
     console.log(`${name}: ${t.toFixed(0)} ms, ${(t / reference).toFixed(2)}x`);
   }
 } finally {

@@ -2,19 +2,32 @@
  * The pages that are opened across subsystems, each loaded with its subsystem's code on first use.
  * Pages open one another through these, so no subsystem's code lands in another's bundle.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 type PageModule<P> = { default: ComponentType<P> };
 
 /** A page loaded on first use, whose code can also be asked for ahead of it. */
-export type LazyPage<P = object> = LazyExoticComponent<ComponentType<P>> & {
-  preload(): Promise<PageModule<P>>;
-};
+export type LazyPage<P = object> = ComponentType<P> & { preload(): Promise<unknown> };
 
-function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+/**
+ * Once its code is there (asked for ahead, or loaded by an earlier opening), the page is drawn at
+ * once; before, it suspends until the code comes, and the navigator shows the page's frame.
+ */
+function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<PageModule<P>> | undefined;
-  const preload = () => (loading ??= load());
-  return Object.assign(lazy(preload), { preload });
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
+  const Suspending = lazy(preload);
+  function Page(props: P) {
+    // Chosen once per opening: switching later would build the page anew.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? createElement(Loaded, props) : createElement(Suspending, props);
+  }
+  return Object.assign(Page, { preload });
 }
 
 export const LoginPage = lazyPage(() => import('../account/LoginPage'));

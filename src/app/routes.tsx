@@ -27,7 +27,7 @@ export const routeTable: Record<string, RouteBuilder> = Object.fromEntries(
   Object.entries(namedPages).map(([name, Page]) => [name, () => <Page />]),
 );
 
-/** Starts loading the code of a named route's page, so that it is there when the route is drawn. */
-export function preloadRoute(name: string): void {
-  void namedPages[name]?.preload();
+/** Loads the code of a named route's page ahead of drawing the route. */
+export function preloadRoute(name: string): Promise<unknown> {
+  return namedPages[name]?.preload() ?? Promise.resolve();
 }
