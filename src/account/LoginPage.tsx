@@ -3,7 +3,7 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, IconButton, InputAdornment, Typography } from '@mui/material';
 import { settings } from '../app/settings';
 import { decodeJsonObject, isTrue, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
@@ -12,6 +12,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { sha256Hex } from '../platform/sha256';
 import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
+import { OutlinedTextField } from '../ui/OutlinedTextField';
 import { Scaffold } from '../ui/Scaffold';
 import { AliyunAuth } from './AliyunAuth';
 import { AuthService } from './AuthService';
@@ -213,32 +214,28 @@ export default function LoginPage() {
         >
           登录
         </Typography>
-        <TextField
+        <OutlinedTextField
           label="用户名"
           value={state._username}
           onChange={(e) => state.setState(() => (state._username = e.target.value))}
-          slotProps={{ htmlInput: { autoComplete: 'username' } }}
+          autoComplete="username"
         />
-        <TextField
+        <OutlinedTextField
           label="密码"
           type={state._passwordVisible ? 'text' : 'password'}
           value={state._password}
           onChange={(e) => state.setState(() => (state._password = e.target.value))}
-          slotProps={{
-            htmlInput: { autoComplete: 'current-password' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={state._passwordVisible ? '隐藏密码' : '显示密码'}
-                    onClick={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
-                  >
-                    {state._passwordVisible ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          autoComplete="current-password"
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={state._passwordVisible ? '隐藏密码' : '显示密码'}
+                onClick={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
+              >
+                {state._passwordVisible ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button
           variant="contained"
