@@ -8,6 +8,27 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 const names = (column) => column.getByRole('button').allInnerTexts();
+const LAST_DISH = '蒜香排骨_小美';
+
+/** Scrolls the candidate column to its end until its last dish has been loaded. */
+async function loadEveryCandidate(page, candidates) {
+  const list = candidates.locator('h2 + div');
+  const last = candidates.getByRole('button', { name: LAST_DISH });
+  for (let i = 0; i < 10 && (await last.count()) === 0; i++) {
+    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await last.waitFor();
+  await page.getByLabel('加载中').waitFor({ state: 'detached' });
+  return list;
+}
+
+async function longPress(page, target) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
 
 test('two dishes chosen on the dish search page open the cooking overview; back, the columns are kept', async () => {
   const context = await newPhoneContext(browser);
@@ -66,17 +87,9 @@ test("scrolling reaches every dish; a long press deletes the user's own dish", a
   await page.getByRole('button', { name: '点餐' }).click();
   const candidates = page.getByRole('region', { name: '备选菜品' });
   await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
-  const last = candidates.getByRole('button', { name: '蒜香排骨_小美' });
-  for (let i = 0; i < 10 && (await last.count()) === 0; i++) {
-    await candidates.getByRole('button').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-  }
-  await last.waitFor();
-
-  await last.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await loadEveryCandidate(page, candidates);
+  const last = candidates.getByRole('button', { name: LAST_DISH });
+  await longPress(page, last);
   const dialog = page.getByRole('dialog');
   await dialog.getByText('确定要删除').waitFor();
   await page.waitForTimeout(400);
@@ -94,14 +107,8 @@ test('at the end of the candidate column a load runs once per arrival, and the c
   await page.getByRole('button', { name: '点餐' }).click();
   const candidates = page.getByRole('region', { name: '备选菜品' });
   const selected = page.getByRole('region', { name: '已选菜品' });
-  const list = candidates.locator('h2 + div');
-  const lastDish = '蒜香排骨_小美';
   await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
-  for (let i = 0; i < 10 && (await candidates.getByRole('button', { name: lastDish }).count()) === 0; i++) {
-    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
-    await page.waitForTimeout(300);
-  }
-  await page.getByLabel('加载中').waitFor({ state: 'detached' });
+  const list = await loadEveryCandidate(page, candidates);
   const loads = () =>
     page.evaluate(() => ({
       pages: window.__mivoStandIn.requestsTo('/getDishNames').length,
@@ -125,12 +132,9 @@ test('at the end of the candidate column a load runs once per arrival, and the c
   assert.equal((await loads()).pages, before.pages + 1, 'one load for one arrival at the end');
 
   // The last dish moves right, then is deleted there: the column gets shorter twice while at its end.
-  await candidates.getByRole('button', { name: lastDish }).click();
+  await candidates.getByRole('button', { name: LAST_DISH }).click();
   await page.getByRole('button', { name: '移入已选菜品' }).click();
-  await selected.getByRole('button', { name: lastDish }).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, selected.getByRole('button', { name: LAST_DISH }));
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await page.getByText('删除成功').waitFor();
   const settled = await loads();
