@@ -9,11 +9,12 @@ import { resetChannels } from '../platform/methodChannel';
 import { messenger } from '../ui/messenger';
 import { popupFrames } from '../ui/NavigatorHost';
 import { snackBarViews } from '../ui/SnackBarHost';
+import { tooltips } from '../ui/Tip';
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // In the app these come right after the first page; tests open dialogs and snack bars at once.
-  await Promise.all([popupFrames.preload(), snackBarViews.preload()]);
+  // In the app these come after the first page; tests open dialogs, snack bars and tooltips at once.
+  await Promise.all([popupFrames.preload(), snackBarViews.preload(), tooltips.preload()]);
 });
 beforeEach(() => {
   window.localStorage.clear();

@@ -1,17 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { messenger } from './messenger';
+import { Tip } from './Tip';
 import { useRouteHandle } from './navigator';
 
 export interface ScaffoldProps {
@@ -35,7 +27,7 @@ export interface ScaffoldProps {
 export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string; onPressed?: () => void }) {
   const route = useRouteHandle();
   return (
-    <Tooltip title={tooltip}>
+    <Tip title={tooltip}>
       <IconButton
         edge="start"
         color="inherit"
@@ -44,7 +36,7 @@ export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string
       >
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -59,11 +51,11 @@ export function InfoButton({
   icon?: ReactNode;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <Tip title={tooltip}>
       <IconButton aria-label={tooltip} color="inherit" onClick={onPressed}>
         {icon}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

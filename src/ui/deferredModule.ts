@@ -8,8 +8,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 export interface DeferredModule<M> {
   /** Starts loading the module, once. */
   preload(): Promise<M>;
-  /** The module once loaded, else undefined (and the load starts); redraws when it comes. */
-  useModule(): M | undefined;
+  /**
+   * The module once loaded, else undefined; redraws when it comes. Unless it has come, it is loaded
+   * now or, for what can wait (such as tooltips), after start-up.
+   */
+  useModule(when?: 'now' | 'afterStartUp'): M | undefined;
 }
 
 export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
@@ -34,11 +37,14 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
     ));
   return {
     preload,
-    useModule() {
+    useModule(when = 'now') {
       const module = useSyncExternalStore(subscribe, () => loaded);
       useEffect(() => {
-        if (!module) preload().catch(() => undefined);
-      }, [module]);
+        if (module) return;
+        const load = () => void preload().catch(() => undefined);
+        if (when === 'afterStartUp') return afterStartUp(load);
+        load();
+      }, [module, when]);
       return module;
     },
   };
