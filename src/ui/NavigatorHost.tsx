@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { onHistoryStepBack, pushHistoryEntry, stepBackInHistory } from '../platform/browserHistory';
-import { deferredModule, afterStartUp } from './deferredModule';
+import { afterStartUp, deferredModule } from './deferredModule';
 import { Scaffold } from './Scaffold';
 import { RouteContext, RouteHandle, type NavigatorState, type Route, type RouteContent } from './navigator';
 
@@ -21,7 +21,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-/** Dialogs and sheets: loaded right after the first page, which opens none at once. */
+/** Dialogs and sheets: loaded after start-up or at the first popup, as no first page opens one at once. */
 export const popupFrames = deferredModule(() => import('./PopupFrames'));
 
 function PopupRouteView({

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { deferredModule, afterStartUp } from './deferredModule';
 import { messenger, type SnackBar } from './messenger';
 
-/** The snack bar's look: loaded right after the first page, which shows none at once. */
+/** The snack bar's look: loaded after start-up or at the first snack bar. */
 export const snackBarViews = deferredModule(() => import('./SnackBarView'));
 
 /** Draws the messenger's current snack bar above every page and dialog, and above the page's bottom bar. */

@@ -1,7 +1,7 @@
 /**
  * A module of the screen's machinery that no first page shows at once (dialogs, bottom sheets, snack
- * bars): it stays out of the start-up code, loads right after the first page, and until it has
- * come its place on the screen stays empty.
+ * bars, tooltips): it stays out of the start-up code, loads after the first page (or when first
+ * needed), and until it has come its place on the screen stays empty.
  */
 import { useEffect, useSyncExternalStore } from 'react';
 
