@@ -80,3 +80,45 @@ test('a tapped tile opens its page; the system back action closes the top dialog
   assert.equal(await page.getByRole('heading', { name: '烹饪笔记' }).count(), 0);
   await context.close();
 });
+
+test('back at the first page after an in-app back, the browser back leaves the app', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '食谱推荐' }).click();
+  await page.getByRole('heading', { name: '今 天 吃 什 么？😋' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '食谱推荐' }).waitFor();
+  await page.waitForTimeout(200);
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+  await context.close();
+});
+
+test('a pressed home tile shrinks with its rounded corners, its ripple inside the shrunken picture', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await agreeAndSignIn(page);
+  const tile = page.getByRole('button', { name: '点餐' });
+  const box = await tile.boundingBox();
+  await page.mouse.move(box.x + box.width - 4, box.y + box.height - 4);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  const pressed = await tile.evaluate((button) => {
+    const shown = button.getBoundingClientRect();
+    const picture = button.querySelector('img').getBoundingClientRect();
+    const ripple = button.querySelector('.MuiTouchRipple-ripple')?.getBoundingClientRect();
+    const style = getComputedStyle(button);
+    return {
+      scale: new DOMMatrix(style.transform).a,
+      clips: style.overflow === 'hidden' && parseFloat(style.borderTopLeftRadius) > 0,
+      pictureFills: Math.abs(picture.width - shown.width) < 1 && Math.abs(picture.height - shown.height) < 1,
+      rippleInside: ripple !== undefined,
+    };
+  });
+  await screenshot(page, 'home-tile-pressed');
+  assert.deepEqual(pressed, { scale: 0.9, clips: true, pictureFills: true, rippleInside: true });
+  await page.mouse.up();
+  await page.getByText('来点餐吧？！').waitFor();
+  await context.close();
+});

@@ -37,9 +37,9 @@ export async function launchBrowser() {
 }
 
 /** A fresh browser context (empty storage) with a phone viewport and the Chinese locale. */
-export async function newPhoneContext(browser) {
+export async function newPhoneContext(browser, { width = 390, height = 844 } = {}) {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

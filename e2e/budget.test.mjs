@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, newPhoneContext } from './browser.mjs';
 import { openApp } from './steps.mjs';
 
-const FIRST_LOAD_BUDGET = 170 * 1024;
+const FIRST_LOAD_BUDGET = 150 * 1024;
 
 let browser;
 before(async () => (browser = await launchBrowser()));

@@ -61,6 +61,11 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   await page.mouse.move(chartBox.x + chartBox.width * 0.2, chartBox.y + chartBox.height / 2, { steps: 10 });
   await page.mouse.up();
   await pyramid.getByText(/^日摄入1800kcal · 实际\/标准$/).waitFor();
+  // The compare chart was built beside the first one, but grows in only now that it is in view.
+  const growing = await pyramid
+    .locator('[data-page="1"] svg > g')
+    .evaluate((g) => g.getAnimations().map((a) => a.playState));
+  assert.deepEqual(growing, ['running']);
   await pyramid.getByText(/^今日能量摄入：\d+kcal$/).waitFor();
   await page.waitForTimeout(1700);
   await screenshot(page, 'day-plan-pyramid-compare');
@@ -76,7 +81,13 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   await currentDay(page).getByRole('button', { name: '午餐' }).getByText('2人').waitFor();
 
   await swipe(page, 200);
-  await page.getByText('仅可查看今天及未来6天，更多信息请到日历处查看').waitFor();
+  const tip = page.getByRole('status').filter({ hasText: '仅可查看今天及未来6天，更多信息请到日历处查看' });
+  await tip.waitFor();
+  await page.waitForTimeout(300); // the snack bar slides in
+  const tipBox = await tip.boundingBox();
+  const buttonsBox = await page.getByRole('button', { name: '生 成 金 字 塔 食 谱' }).boundingBox();
+  assert.ok(tipBox.y + tipBox.height <= buttonsBox.y, 'the snack bar stands above the bottom buttons');
+  await screenshot(page, 'day-plan-range-tip');
 
   await page.getByRole('button', { name: '开 始 今 日 美 食 烹 饪' }).click();
   await page.getByRole('heading', { name: TODAY_TITLE }).waitFor({ state: 'detached' });

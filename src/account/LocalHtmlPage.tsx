@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { loadAssetText } from '../platform/assets';
 import { debugPrint } from '../platform/debugLog';
 import type { MouseEvent } from 'react';
-import { CenteredProgress } from '../ui/NavigatorHost';
+import { CenteredProgress } from '../ui/CenteredProgress';
 import { PageState, usePageState } from '../ui/PageState';
 import { sanitizeHtml } from '../ui/safeHtml';
 import { Scaffold } from '../ui/Scaffold';

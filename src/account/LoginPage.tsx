@@ -1,7 +1,9 @@
 import LoginIcon from '@mui/icons-material/Login';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
-import { Box, Button, Checkbox, IconButton, TextField, Typography } from '@mui/material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, Button, Checkbox, IconButton, InputAdornment, Typography } from '@mui/material';
 import { settings } from '../app/settings';
 import { decodeJsonObject, isTrue, textOf } from '../domain/json';
 import { debugPrint } from '../platform/debugLog';
@@ -10,12 +12,12 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { sha256Hex } from '../platform/sha256';
 import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
+import { OutlinedTextField } from '../ui/OutlinedTextField';
 import { Scaffold } from '../ui/Scaffold';
 import { AliyunAuth } from './AliyunAuth';
 import { AuthService } from './AuthService';
 import { ConsentDialog } from './ConsentDialog';
 import { installOneKeyLogHandler } from './nativeLog';
-import { PasswordField } from './PasswordField';
 import { AgreementLinks, openLegalDocument } from './legalDocuments';
 
 export const PRIVACY_AGREED_PREFIX = 'privacy_agreed_';
@@ -350,19 +352,28 @@ export default function LoginPage() {
         >
           登录
         </Typography>
-        <TextField
+        <OutlinedTextField
           label="用户名"
           value={state._username}
           onChange={(e) => state.setState(() => (state._username = e.target.value))}
-          slotProps={{ htmlInput: { autoComplete: 'username' } }}
+          autoComplete="username"
         />
-        <PasswordField
+        <OutlinedTextField
           label="密码"
-          shown={state._passwordVisible}
-          onToggle={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
-          autoComplete="current-password"
+          type={state._passwordVisible ? 'text' : 'password'}
           value={state._password}
           onChange={(e) => state.setState(() => (state._password = e.target.value))}
+          autoComplete="current-password"
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={state._passwordVisible ? '隐藏密码' : '显示密码'}
+                onClick={() => state.setState(() => (state._passwordVisible = !state._passwordVisible))}
+              >
+                {state._passwordVisible ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button
           variant="contained"

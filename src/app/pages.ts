@@ -2,41 +2,67 @@
  * The pages that are opened across subsystems, each loaded with its subsystem's code on first use.
  * Pages open one another through these, so no subsystem's code lands in another's bundle.
  */
-import { lazy } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
-export const LoginPage = lazy(() => import('../account/LoginPage'));
-export const PrivacyPage = lazy(() => import('../account/PrivacyPage'));
-export const LocalHtmlPage = lazy(() => import('../account/LocalHtmlPage'));
-export const RegistrationPage = lazy(() => import('../account/RegistrationPage'));
-export const NicknamePage = lazy(() => import('../account/NicknamePage'));
-export const GenderSelectionPage = lazy(() => import('../account/GenderSelectionPage'));
-export const AgeSelectionPage = lazy(() => import('../account/AgeSelectionPage'));
-export const MyInfoPage = lazy(() => import('../account/MyInfoPage'));
-export const SystemMaintenancePage = lazy(() => import('../account/SystemMaintenancePage'));
+type PageModule<P> = { default: ComponentType<P> };
 
-export const DietPage = lazy(() => import('../recommendation/DietPage'));
-export const RecipeRecommendationPage = lazy(() => import('../recommendation/RecipeRecommendationPage'));
-export const EnergyIntakeTablePage = lazy(() => import('../recommendation/EnergyIntakeTablePage'));
-export const MealSetDetailPage = lazy(() => import('../recommendation/MealSetDetailPage'));
+/** A page loaded on first use, whose code can also be asked for ahead of it. */
+export type LazyPage<P = object> = ComponentType<P> & { preload(): Promise<unknown> };
 
-export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
-export const CustomVideoPlayerScreen = lazy(() => import('../cooking/CustomVideoPlayerScreen'));
+/**
+ * Once its code is there (asked for ahead, or loaded by an earlier opening), the page is drawn at
+ * once; before, it suspends until the code comes, and the navigator shows the page's frame.
+ */
+function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<PageModule<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
+  const Suspending = lazy(preload);
+  function Page(props: P) {
+    // Chosen once per opening: switching later would build the page anew.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? createElement(Loaded, props) : createElement(Suspending, props);
+  }
+  return Object.assign(Page, { preload });
+}
 
-export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
-export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
-export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
-export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
-export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDialog'));
-export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/KitchenToolsDialog'));
-export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingProcessPage'));
-export const IngredientsPage = lazy(() => import('../authoring/IngredientsPage'));
-export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
-export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
-export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
-export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));
-export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));
+export const LoginPage = lazyPage(() => import('../account/LoginPage'));
+export const PrivacyPage = lazyPage(() => import('../account/PrivacyPage'));
+export const LocalHtmlPage = lazyPage(() => import('../account/LocalHtmlPage'));
+export const RegistrationPage = lazyPage(() => import('../account/RegistrationPage'));
+export const NicknamePage = lazyPage(() => import('../account/NicknamePage'));
+export const GenderSelectionPage = lazyPage(() => import('../account/GenderSelectionPage'));
+export const AgeSelectionPage = lazyPage(() => import('../account/AgeSelectionPage'));
+export const MyInfoPage = lazyPage(() => import('../account/MyInfoPage'));
+export const SystemMaintenancePage = lazyPage(() => import('../account/SystemMaintenancePage'));
 
-export const SportPage = lazy(() => import('../exercise/SportPage'));
+export const DietPage = lazyPage(() => import('../recommendation/DietPage'));
+export const RecipeRecommendationPage = lazyPage(() => import('../recommendation/RecipeRecommendationPage'));
+export const EnergyIntakeTablePage = lazyPage(() => import('../recommendation/EnergyIntakeTablePage'));
+export const MealSetDetailPage = lazyPage(() => import('../recommendation/MealSetDetailPage'));
+
+export const DishSearchPage = lazyPage(() => import('../cooking/DishSearchPage'));
+export const CustomVideoPlayerScreen = lazyPage(() => import('../cooking/CustomVideoPlayerScreen'));
+
+export const CookingNotesPage = lazyPage(() => import('../authoring/CookingNotesPage'));
+export const DishInfoPage = lazyPage(() => import('../authoring/DishInfoPage'));
+export const ManualGroupPage = lazyPage(() => import('../authoring/ManualGroupPage'));
+export const AiGroupPage = lazyPage(() => import('../authoring/AiGroupPage'));
+export const SpicesDialog = lazyPage(() => import('../authoring/checklists/SpicesDialog'));
+export const KitchenToolsDialog = lazyPage(() => import('../authoring/checklists/KitchenToolsDialog'));
+export const CookingProcessPage = lazyPage(() => import('../authoring/steps/CookingProcessPage'));
+export const IngredientsPage = lazyPage(() => import('../authoring/IngredientsPage'));
+export const CookwarePage = lazyPage(() => import('../authoring/CookwarePage'));
+export const VideoManagementPage = lazyPage(() => import('../authoring/VideoManagementPage'));
+export const AiRecipeVideoPage = lazyPage(() => import('../authoring/AiRecipeVideoPage'));
+export const AiRecipeImagePage = lazyPage(() => import('../authoring/AiRecipeImagePage'));
+export const AiRecipeTextPage = lazyPage(() => import('../authoring/AiRecipeTextPage'));
+
+export const SportPage = lazyPage(() => import('../exercise/SportPage'));
 
 /** The meal set detail page's form of the dish information dialog, loaded with the cooking code. */
 export async function showMealSetDishInfoDialog(
@@ -46,6 +72,6 @@ export async function showMealSetDishInfoDialog(
   return dialog.showMealSetDishInfoDialog(...args);
 }
 
-export const AerobicPage = lazy(() => import('../exercise/series/AerobicPage'));
-export const ResistancePage = lazy(() => import('../exercise/series/ResistancePage'));
-export const StretchPage = lazy(() => import('../exercise/series/StretchPage'));
+export const AerobicPage = lazyPage(() => import('../exercise/series/AerobicPage'));
+export const ResistancePage = lazyPage(() => import('../exercise/series/ResistancePage'));
+export const StretchPage = lazyPage(() => import('../exercise/series/StretchPage'));

@@ -5,7 +5,7 @@ import { ALL_PREPARED_KEY, PREPARATION_FLAG_KEYS } from '../domain/preparationFl
 import { debugPrint } from '../platform/debugLog';
 import { httpPostJson, serviceUrl } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
-import { CenteredProgress } from '../ui/NavigatorHost';
+import { CenteredProgress } from '../ui/CenteredProgress';
 import { PageState, usePageState } from '../ui/PageState';
 import { Scaffold } from '../ui/Scaffold';
 import { CHECKED_PURCHASE_ITEMS_KEY, SELECTED_DISHES_KEY } from './cookingKeys';

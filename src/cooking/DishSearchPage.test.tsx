@@ -247,6 +247,29 @@ describe('DishSearchPage scrolling', () => {
     ]);
   });
 
+  it('at the end, scroll events without a move load nothing more; scrolling away and back loads again', async () => {
+    await signedIn();
+    await openSearch();
+    let height = 480;
+    fakeGeometry({ clientHeight: 300, scrollHeight: () => height });
+    const list = candidateColumn().lastElementChild as HTMLElement;
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      await act(() => sleep(20));
+    };
+    standIn.override('GET', '/getDishNames', { body: [] });
+    await scrollTo(180);
+    expect(standIn.requestsTo('/getDishNames')).toHaveLength(2);
+    await scrollTo(180); // a layout change at the end
+    height = 440; // the list got shorter and was moved back to its end
+    await scrollTo(140);
+    expect(standIn.requestsTo('/getDishNames')).toHaveLength(2);
+    await scrollTo(100);
+    await scrollTo(140);
+    expect(standIn.requestsTo('/getDishNames')).toHaveLength(3);
+  });
+
   it('a column that its pages do not fill loads further pages until one comes back empty', async () => {
     await signedIn();
     fakeGeometry({ clientHeight: 2000, scrollHeight: () => 2000 });

@@ -53,6 +53,8 @@ export class _DishSearchPageState extends PageState {
   private _confirming = false;
   /** Raised by whatever refills the candidate column; a page load started before then is dropped. */
   private _listGeneration = 0;
+  /** Where the candidate column stood at the last scroll event. */
+  private _lastScroll = { offset: 0, atEnd: false };
 
   /** The dish that the picture and the buttons "菜品信息" and "步骤概览" are about; empty is none. */
   get currentDish(): string {
@@ -131,16 +133,26 @@ export class _DishSearchPageState extends PageState {
     return [];
   }
 
+  /**
+   * Loads the next page when the user arrives at the end of the candidate column: once per arrival,
+   * from above the end or by scrolling on past where the end was before the list grew. Scroll events
+   * at the end without such a move (the list got shorter and the browser moved it back to its end,
+   * or the layout changed around it) are no arrival, so an empty page stops the loading there until
+   * the user scrolls again.
+   */
   _scrollListener = (): void => {
-    if (this.scrollController.atEnd && !this.isLoading) void this.fetchDishes();
+    const { offset, atEnd } = this.scrollController;
+    const arrived = atEnd && (!this._lastScroll.atEnd || offset > this._lastScroll.offset);
+    this._lastScroll = { offset, atEnd };
+    if (arrived && !this.isLoading) void this.fetchDishes();
   };
 
   /**
-   * A column that does not reach below its end offers no scroll to load the next page: load it
-   * right away, until the column overflows or a page comes back empty, so that every dish can be reached.
+   * A column whose dishes all fit in view offers no scroll to load the next page: load it right
+   * away, until the column overflows or a page comes back empty, so that every dish can be reached.
    */
   private _fillColumn(): void {
-    if (!this._lastPageEmpty && this.scrollController.atEnd && !this.isLoading) void this.fetchDishes();
+    if (!this._lastPageEmpty && this.scrollController.fitsInView && !this.isLoading) void this.fetchDishes();
   }
 
   /** Drops every page load and search still running: their replies no longer reach the column. */

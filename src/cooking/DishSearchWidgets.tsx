@@ -94,7 +94,14 @@ export function DishColumn({ title, names, current, onTap, onLongPress, listRef,
     <Box
       component="section"
       aria-label={title}
-      sx={{ flex: 19, minWidth: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff8f0' }}
+      sx={{
+        flex: 19,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#fff8f0',
+        position: 'relative',
+      }}
     >
       <Typography
         component="h2"
@@ -102,7 +109,11 @@ export function DishColumn({ title, names, current, onTap, onLongPress, listRef,
       >
         {title}
       </Typography>
-      <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 0.75, py: 0.5 }}>
+      {/* Without scroll anchoring, a list that changes at its end is not scrolled by the browser. */}
+      <Box
+        ref={listRef}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', px: 0.75, py: 0.5 }}
+      >
         {names.map((name, i) => (
           <DishButton
             // the candidate column may hold one name twice
@@ -113,12 +124,33 @@ export function DishColumn({ title, names, current, onTap, onLongPress, listRef,
             onLongPress={() => onLongPress(name)}
           />
         ))}
-        {loading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress size={24} aria-label="加载中" />
-          </Box>
-        )}
       </Box>
+      {loading && <LoadingBadge />}
+    </Box>
+  );
+}
+
+/**
+ * The loading indicator, laid over the foot of the column: inside the list it would lengthen and
+ * shorten the scrolled content, and so move a list that stands at its end.
+ */
+function LoadingBadge() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        bottom: 8,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        p: 0.75,
+        borderRadius: '50%',
+        bgcolor: 'common.white',
+        boxShadow: 1,
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress size={24} aria-label="加载中" />
     </Box>
   );
 }

@@ -149,11 +149,30 @@ export function _MealBigCard({
         <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
           {mealType}
         </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minHeight: 0, overflow: 'hidden' }}>
+        {/* In a short card the chips that do not fit wrap into a second column, out of sight. */}
+        <Box
+          sx={{
+            flex: '1 1 0',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            gap: 0.5,
+            overflow: 'hidden',
+            '& > *': { width: '100%' },
+          }}
+        >
           {dishNames.slice(0, MAX_CHIPS).map((name, i) => (
-            <Chip key={i}>{name}</Chip>
+            <div key={i}>
+              <Chip>{name}</Chip>
+            </div>
           ))}
-          {extra > 0 && <Chip>{`+${extra}`}</Chip>}
+          {extra > 0 && (
+            <div>
+              <Chip>{`+${extra}`}</Chip>
+            </div>
+          )}
         </Box>
         <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center' }}>
           {peopleCount !== undefined && peopleCount > 0 && _pill(peopleCount)}

@@ -42,15 +42,17 @@ export function DayPlanHelpDialog({
         <_TipRow icon={Today} text="点击「今日食谱信息」查看已生成结果" />
         <_TipRow icon={LocalDining} text="点击「开始今日美食烹饪」进入烹饪流程" />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+      {/* Each button is as wide as its label, with the room left shared; on a screen too narrow for
+          both on one line they stand one above the other. */}
+      <DialogActions disableSpacing sx={{ px: 2, pb: 2, gap: 1, flexWrap: 'wrap' }}>
         <Button
           variant="outlined"
-          sx={{ flex: 1, whiteSpace: 'nowrap', px: 1 }}
+          sx={{ flex: '1 1 auto', whiteSpace: 'nowrap', px: 1 }}
           onClick={onChangeEnergyTarget}
         >
           修改能量摄入目标
         </Button>
-        <Button variant="contained" sx={{ flex: 1 }} onClick={onClose}>
+        <Button variant="contained" sx={{ flex: '1 1 auto' }} onClick={onClose}>
           我知道啦
         </Button>
       </DialogActions>

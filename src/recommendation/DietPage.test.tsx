@@ -68,10 +68,10 @@ describe('DietPage recommendation entry', () => {
     const { navigator } = await openHome();
     const tile = screen.getByRole('button', { name: '创建菜谱' });
     fireEvent.pointerDown(tile);
-    expect(tile.firstElementChild).toHaveStyle({ transform: 'scale(0.9)' });
+    expect(tile).toHaveStyle({ transform: 'scale(0.9)' });
     fireEvent.pointerCancel(tile);
     fireEvent.pointerUp(tile);
-    expect(tile.firstElementChild).toHaveStyle({ transform: 'scale(1)' });
+    expect(tile).toHaveStyle({ transform: 'scale(1)' });
     await new Promise((r) => setTimeout(r, 250));
     expect(navigator.stack).toHaveLength(1);
     // Two quick taps open two pages.

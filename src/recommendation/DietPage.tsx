@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Person from '@mui/icons-material/Person';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { Box, Button, DialogContent, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { Box, Button, DialogContent, IconButton, Paper, Typography } from '@mui/material';
 import type { MyInfoArgs } from '../account/MyInfoPage';
 import { AuthService, USERNAME_KEY } from '../account/AuthService';
 import {
@@ -20,6 +20,7 @@ import { showSnackBar } from '../ui/messenger';
 import { PageState, usePageState } from '../ui/PageState';
 import { PressScaleTile } from '../ui/PressScaleTile';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
+import { Tip } from '../ui/Tip';
 
 type TileField = '_recipeScale' | '_orderScale' | '_createScale';
 
@@ -170,11 +171,11 @@ export default function DietPage() {
             borderColor: 'divider',
           }}
         >
-          <Tooltip title="我的">
+          <Tip title="我的">
             <IconButton aria-label="我的" onClick={() => void state._openMyInfo()}>
               <Person />
             </IconButton>
-          </Tooltip>
+          </Tip>
         </Box>
       }
     >

@@ -23,7 +23,7 @@ import { httpPostJson, serviceUrl } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 import { onScreenResize } from '../platform/screenMetrics';
 import { showSnackBar } from '../ui/messenger';
-import { CenteredProgress } from '../ui/NavigatorHost';
+import { CenteredProgress } from '../ui/CenteredProgress';
 import { PageState, usePageState } from '../ui/PageState';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
 import { ScrollController } from '../ui/ScrollController';

@@ -12,7 +12,7 @@ import { debugPrint } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { onScreenResize, screenHeight, topSystemInset } from '../platform/screenMetrics';
 import { messenger, showSnackBar } from '../ui/messenger';
-import { CenteredProgress } from '../ui/NavigatorHost';
+import { CenteredProgress } from '../ui/CenteredProgress';
 import { PageState, usePageState } from '../ui/PageState';
 import { PageController, PageView } from '../ui/PageView';
 import { InfoButton, Scaffold } from '../ui/Scaffold';
@@ -544,7 +544,8 @@ function BottomButtons({ state }: { state: RecipeRecommendationPageState }) {
         gap: 1.5,
       }}
     >
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Two equal shares that may shrink below their labels, which are then cut with an ellipsis. */}
+      <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: '1 1 0', minWidth: 0 } }}>
         <_NiceButton
           label={state._generating ? '生成中…' : '生 成 金 字 塔 食 谱'}
           loading={state._generating}

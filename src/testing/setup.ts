@@ -7,8 +7,15 @@ import { debugLog } from '../platform/debugLog';
 import { registerBrowserChannelStandIns } from '../platform/channelStandIns';
 import { resetChannels } from '../platform/methodChannel';
 import { messenger } from '../ui/messenger';
+import { popupFrames } from '../ui/NavigatorHost';
+import { snackBarViews } from '../ui/SnackBarHost';
+import { tooltips } from '../ui/Tip';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // In the app these come after the first page; tests open dialogs, snack bars and tooltips at once.
+  await Promise.all([popupFrames.preload(), snackBarViews.preload(), tooltips.preload()]);
+});
 beforeEach(() => {
   window.localStorage.clear();
   standIn.reset();

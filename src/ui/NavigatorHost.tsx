@@ -1,14 +1,9 @@
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteContext, RouteHandle, type NavigatorState, type PopupOptions, type Route } from './navigator';
-
-export function CenteredProgress() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
-}
+import { onHistoryStepBack, pushHistoryEntry, stepBackInHistory } from '../platform/browserHistory';
+import { afterStartUp, deferredModule } from './deferredModule';
+import { Scaffold } from './Scaffold';
+import { RouteContext, RouteHandle, type NavigatorState, type Route, type RouteContent } from './navigator';
 
 /** Keeps a page's render failure (or a page chunk that failed to load) inside that page. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -26,18 +21,34 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function paperSx({ maxWidth, inset, insetY = inset, maxHeight, transparent }: PopupOptions) {
-  if (transparent) return { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
-  if (inset !== undefined)
-    return {
-      mx: `${inset}px`,
-      my: `${insetY}px`,
-      width: `calc(100% - ${2 * inset}px)`,
-      height: `calc(100% - ${2 * (insetY ?? inset)}px)`,
-      maxWidth: maxWidth ?? 'none',
-      maxHeight: maxHeight ?? 'none',
-    };
-  return maxWidth ? { maxWidth, width: '100%' } : undefined;
+/** Dialogs and sheets: loaded after start-up or at the first popup, as no first page opens one at once. */
+export const popupFrames = deferredModule(() => import('./PopupFrames'));
+
+function PopupRouteView({
+  navigator,
+  route,
+  content,
+  hidden,
+}: {
+  navigator: NavigatorState;
+  route: Route;
+  content: Extract<RouteContent, { kind: 'dialog' | 'sheet' }>;
+  hidden: boolean;
+}) {
+  const frames = popupFrames.useModule();
+  if (!frames) return null;
+  const dismissible = content.options.barrierDismissible ?? true;
+  const scope = { close: (result?: unknown) => navigator.removeRoute(route, result) };
+  return (
+    <frames.PopupFrame
+      kind={content.kind}
+      open={!hidden}
+      onClose={dismissible ? () => scope.close() : undefined}
+      options={content.options}
+    >
+      {content.builder(scope)}
+    </frames.PopupFrame>
+  );
 }
 
 function RouteView({
@@ -65,46 +76,13 @@ function RouteView({
           bgcolor: 'background.default',
         }}
       >
-        <Suspense fallback={<CenteredProgress />}>{content.element}</Suspense>
+        {/* While the page's code loads, its frame stands: the top bar (with the back button) and the
+            page background, not a blank screen. */}
+        <Suspense fallback={<Scaffold />}>{content.element}</Suspense>
       </Box>
     );
   } else {
-    const dismissible = content.options.barrierDismissible ?? true;
-    const scope = { close: (result?: unknown) => navigator.removeRoute(route, result) };
-    const onClose = dismissible ? () => scope.close() : undefined;
-    body =
-      content.kind === 'dialog' ? (
-        <Dialog
-          open={!hidden}
-          keepMounted
-          onClose={onClose}
-          fullScreen={content.options.fullScreen}
-          slotProps={{ paper: { sx: paperSx(content.options) } }}
-        >
-          <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
-        </Dialog>
-      ) : (
-        <Drawer
-          anchor="bottom"
-          open={!hidden}
-          keepMounted
-          onClose={onClose}
-          slotProps={
-            content.options.sheetRadius === undefined
-              ? undefined
-              : {
-                  paper: {
-                    sx: {
-                      borderTopLeftRadius: content.options.sheetRadius,
-                      borderTopRightRadius: content.options.sheetRadius,
-                    },
-                  },
-                }
-          }
-        >
-          <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
-        </Drawer>
-      );
+    body = <PopupRouteView navigator={navigator} route={route} content={content} hidden={hidden} />;
   }
   return (
     <RouteContext.Provider value={handle}>
@@ -119,6 +97,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
+  useEffect(() => afterStartUp(() => void popupFrames.preload().catch(() => undefined)), []);
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.isPage) topPage = i;
@@ -134,28 +113,40 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
 
 /**
  * The system back action (browser back, Android back) pops the top route. One history entry is kept
- * above the app's own while a route can be popped, and given back to the browser at the first page.
+ * above the app's own while a route can be popped, and given back to the browser when the stack is
+ * down to its first page again (by any pop or removal), so that the next back leaves the app.
  */
 export function useSystemBack(navigator: NavigatorState): void {
   useEffect(() => {
     let guarded = false;
-    const guard = () => {
-      if (!guarded && navigator.canPop()) {
-        window.history.pushState({ mivoBackGuard: true }, '');
+    // Our own step back to give the entry back is on its way; its history event is no back action.
+    let releasing = false;
+    const sync = () => {
+      if (releasing) return;
+      if (navigator.canPop() && !guarded) {
+        pushHistoryEntry();
         guarded = true;
+      } else if (!navigator.canPop() && guarded) {
+        guarded = false;
+        releasing = true;
+        stepBackInHistory();
       }
     };
-    const onPopState = () => {
-      guarded = false;
-      void navigator.maybePop();
-      guard();
+    const onStepBack = () => {
+      if (releasing) {
+        releasing = false;
+      } else {
+        guarded = false;
+        void navigator.maybePop();
+      }
+      sync();
     };
-    guard();
-    const unsubscribe = navigator.subscribe(guard);
-    window.addEventListener('popstate', onPopState);
+    sync();
+    const unsubscribe = navigator.subscribe(sync);
+    const stopListening = onHistoryStepBack(onStepBack);
     return () => {
       unsubscribe();
-      window.removeEventListener('popstate', onPopState);
+      stopListening();
     };
   }, [navigator]);
 }

@@ -6,7 +6,27 @@
  * hidden from assistive technology. The controller reports the fractional page position as it moves.
  */
 import { Box } from '@mui/material';
-import { Children, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+
+/** Whether the page around a widget is the pager's current one; true outside a pager. */
+const CurrentPageContext = createContext(true);
+
+/**
+ * True while the enclosing pager page is the one in view. The pager builds its neighbours in
+ * advance, so a widget that animates on first sight waits for this.
+ */
+export function useIsCurrentPage(): boolean {
+  return useContext(CurrentPageContext);
+}
 
 interface PageViewClient {
   jumpTo(page: number): void;
@@ -330,7 +350,9 @@ export function PageView({ controller, children, onPageChanged, onOverscroll, ..
               data-current={current || undefined}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
-              {isBuilt(i, page, moving) ? child : null}
+              <CurrentPageContext.Provider value={current}>
+                {isBuilt(i, page, moving) ? child : null}
+              </CurrentPageContext.Provider>
             </Box>
           );
         })}

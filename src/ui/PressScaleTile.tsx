@@ -35,14 +35,14 @@ export function PressScaleTile({
     pressed.current = false;
     onPressUp();
   };
+  // The outer box takes the pointer, so that a finger near the edge stays on the tile while it
+  // shrinks; the button inside is scaled and clips its picture and ripple to its rounded corners.
   return (
-    <ButtonBase
-      aria-label={label}
-      focusRipple
+    <Box
       onPointerDown={(e) => {
         // A touch is captured by the element it began on; without the capture, sliding away leaves it.
         try {
-          e.currentTarget.releasePointerCapture?.(e.pointerId);
+          if (e.target instanceof Element) e.target.releasePointerCapture?.(e.pointerId);
         } catch {
           // not captured
         }
@@ -51,20 +51,29 @@ export function PressScaleTile({
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onPointerUp={finish}
-      onKeyDown={(e) => {
-        if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) {
-          e.preventDefault();
-          start();
-        }
-      }}
-      onKeyUp={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') finish();
-      }}
-      sx={{ borderRadius: 3, overflow: 'hidden' }}
+      sx={{ display: 'flex' }}
     >
-      <Box sx={{ transform: `scale(${scale})`, transition: 'transform 100ms ease-out', display: 'block' }}>
+      <ButtonBase
+        aria-label={label}
+        focusRipple
+        onKeyDown={(e) => {
+          if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) {
+            e.preventDefault();
+            start();
+          }
+        }}
+        onKeyUp={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') finish();
+        }}
+        sx={{
+          borderRadius: 3,
+          overflow: 'hidden',
+          transform: `scale(${scale})`,
+          transition: 'transform 100ms ease-out',
+        }}
+      >
         {children}
-      </Box>
-    </ButtonBase>
+      </ButtonBase>
+    </Box>
   );
 }

@@ -1,11 +1,12 @@
 /**
  * A pyramid chart: a triangle cut into equal-height layers, the first layer at the apex, each layer
  * filled with its own colour and labelled inside. The layers grow in from the apex when the chart is
- * first shown. Sizes are in CSS pixels, so the labels keep their size whatever the chart's size.
+ * first in view. Sizes are in CSS pixels, so the labels keep their size whatever the chart's size.
  */
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useIsCurrentPage } from './PageView';
 import { useElementSize } from './useElementSize';
 
 export interface PyramidLayer {
@@ -57,6 +58,12 @@ export function PyramidChart({
 }: PyramidChartProps) {
   const plotRef = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(plotRef, FALLBACK_SIZE);
+  // On a pager page built ahead of view, the layers wait, hidden, until the page is turned to.
+  const inView = useIsCurrentPage();
+  const [shown, setShown] = useState(inView);
+  useEffect(() => {
+    if (inView) setShown(true);
+  }, [inView]);
   const pyramidHeight = height * heightShare;
   const baseWidth = width * widthShare;
   const top = (height - pyramidHeight) / 2;
@@ -92,7 +99,9 @@ export function PyramidChart({
             sx={{
               transformBox: 'view-box',
               transformOrigin: `${centreX}px ${top}px`,
-              animation: `${growIn} ${growInMs}ms ease-out`,
+              ...(shown
+                ? { animation: `${growIn} ${growInMs}ms ease-out` }
+                : { transform: 'scaleY(0)', opacity: 0 }),
             }}
           >
             {layers.map((layer, i) => {

@@ -1,16 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
-import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { messenger } from './messenger';
+import { Tip } from './Tip';
 import { useRouteHandle } from './navigator';
 
 export interface ScaffoldProps {
@@ -34,7 +27,7 @@ export interface ScaffoldProps {
 export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string; onPressed?: () => void }) {
   const route = useRouteHandle();
   return (
-    <Tooltip title={tooltip}>
+    <Tip title={tooltip}>
       <IconButton
         edge="start"
         color="inherit"
@@ -43,7 +36,7 @@ export function BackButton({ tooltip = '返回', onPressed }: { tooltip?: string
       >
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -58,11 +51,11 @@ export function InfoButton({
   icon?: ReactNode;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <Tip title={tooltip}>
       <IconButton aria-label={tooltip} color="inherit" onClick={onPressed}>
         {icon}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -108,7 +101,26 @@ export function Scaffold({
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
         {children}
       </Box>
-      {bottomBar}
+      {bottomBar && <BottomBar>{bottomBar}</BottomBar>}
     </Box>
   );
+}
+
+/** The bottom bar of a page, whose height keeps the snack bars above it. */
+function BottomBar({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const owner = {};
+    const report = () => messenger.setBottomBarHeight(owner, element.offsetHeight);
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      messenger.setBottomBarHeight(owner, undefined);
+    };
+  }, []);
+  return <div ref={ref}>{children}</div>;
 }

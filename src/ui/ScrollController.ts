@@ -28,6 +28,11 @@ export class ScrollController {
     return this.element !== null && this.element.clientHeight > 0;
   }
 
+  /** How far the list is scrolled, in CSS pixels; 0 without a list. */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
   /**
    * The list stands at its end: also when it does not overflow at all. Compared with a pixel of
    * tolerance, since offsets are fractional on high-density screens.
@@ -52,6 +57,12 @@ export class ScrollController {
       if (t < 1) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
+  }
+
+  /** The list is laid out and all of it is in view: there is nothing to scroll. */
+  get fitsInView(): boolean {
+    const e = this.element;
+    return e !== null && e.clientHeight > 0 && e.scrollHeight <= e.clientHeight + 1;
   }
 
   dispose(): void {

@@ -1,37 +1,19 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
-import { messenger } from './messenger';
+import { useEffect, useSyncExternalStore } from 'react';
+import { deferredModule, afterStartUp } from './deferredModule';
+import { messenger, type SnackBar } from './messenger';
 
-/** Draws the messenger's current snack bar above every page and dialog. */
+/** The snack bar's look: loaded after start-up or at the first snack bar. */
+export const snackBarViews = deferredModule(() => import('./SnackBarView'));
+
+/** Draws the messenger's current snack bar above every page and dialog, and above the page's bottom bar. */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(messenger.subscribe, messenger.getCurrent);
-  if (!bar) return null;
-  return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 2000 }}
-    >
-      <SnackbarContent
-        role="status"
-        message={bar.content}
-        sx={{ width: '100%' }}
-        action={
-          bar.action ? (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                bar.action?.onPressed();
-                messenger.hideCurrentSnackBar();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  const clearance = useSyncExternalStore(messenger.subscribe, messenger.getBottomClearance);
+  useEffect(() => afterStartUp(() => void snackBarViews.preload().catch(() => undefined)), []);
+  return bar ? <CurrentSnackBar key={bar.id} bar={bar} clearance={clearance} /> : null;
+}
+
+function CurrentSnackBar(props: { bar: SnackBar; clearance: number }) {
+  const views = snackBarViews.useModule();
+  return views ? <views.SnackBarView {...props} /> : null;
 }

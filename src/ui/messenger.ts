@@ -29,6 +29,9 @@ export class ScaffoldMessenger {
   private queue: SnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  /** Heights of the bottom bars of the pages, by page; a hidden page's bar is 0 high. */
+  private readonly bottomBars = new Map<object, number>();
+  private clearance = 0;
 
   get current(): SnackBar | undefined {
     return this.queue[0];
@@ -40,6 +43,19 @@ export class ScaffoldMessenger {
   };
 
   getCurrent = (): SnackBar | undefined => this.current;
+
+  /** How far above the screen's bottom a snack bar stands: over the bottom bar of the page shown. */
+  getBottomClearance = (): number => this.clearance;
+
+  /** A page reports the height of its bottom bar; `undefined` when the bar has gone. */
+  setBottomBarHeight(owner: object, height: number | undefined): void {
+    if (height === undefined) this.bottomBars.delete(owner);
+    else this.bottomBars.set(owner, height);
+    const clearance = Math.max(0, ...this.bottomBars.values());
+    if (clearance === this.clearance) return;
+    this.clearance = clearance;
+    this.notify();
+  }
 
   showSnackBar(content: ReactNode, options: SnackBarOptions = {}): SnackBar {
     const bar: SnackBar = {
@@ -80,6 +96,10 @@ export class ScaffoldMessenger {
         if (this.current === bar) this.removeCurrentSnackBar();
       }, bar.durationMs);
     }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }
