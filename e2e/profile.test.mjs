@@ -24,6 +24,9 @@ test('the profile leads to the sport page and to account maintenance; a reset pa
 
   await longPress(page, avatar);
   await page.getByRole('heading', { name: '运动' }).waitFor();
+  // A first visit greets the member; the greeting closes before the page does.
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.goBack();
   await page.getByRole('heading', { name: '我的信息' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: '账号维护' }).count(), 0, 'the long press was no tap');

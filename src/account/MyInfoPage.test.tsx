@@ -87,6 +87,8 @@ describe('MyInfoPage', () => {
 
   it('a long press of a member opens the sport page and nothing else; back returns here', async () => {
     await signInDemo();
+    // The sport page has greeted this member before, so it opens no dialog of its own.
+    await keyValueStore.setBool('isFirstTimeEnteringSportPage', false);
     const { navigator } = await openProfile();
     await press(650);
     await waitFor(() => expect(topPage(navigator).type).toBe(SportPage));

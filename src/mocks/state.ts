@@ -94,6 +94,7 @@ export function seedData(): ServiceData {
     dailyEnergy: 1800,
     phone: DEMO_ACCOUNT.username,
     member: true,
+    weightKg: 55,
   };
   const second: Account = {
     username: SECOND_ACCOUNT.username,
@@ -103,7 +104,6 @@ export function seedData(): ServiceData {
     gender: '男',
     agerange: '30-49岁',
     dailyEnergy: 2200,
-    weightKg: 55,
   };
   const today = new Date();
   return {
