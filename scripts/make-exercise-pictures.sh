@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Draws the exercise area's pictures into public/assets/ and its sample video into
-# public/sample/exercise/. Needs ImageMagick, ffmpeg and a CJK font.
+# Draws the exercise area's pictures into public/assets/ (the exercise media come from
+# make-exercise-media.sh). Needs ImageMagick and a CJK font.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 font=$(fc-list | grep -i 'NotoSansCJK-Bold' | head -1 | cut -d: -f1)
@@ -44,9 +44,4 @@ for pair in graystar:'#bdbdbd' bluestar:'#42a5f5' yellowstar:'#ffca28' greenstar
     -strip PNG8:"$out/${pair%%:*}.png"
 done
 
-# One short exercise video for the stand-in.
-mkdir -p public/sample/exercise
-ffmpeg -nostdin -loglevel error -y -f lavfi -i "testsrc2=size=320x180:rate=12:duration=3" \
-  -vf "drawtext=fontfile=$font:text='开合跳':fontsize=28:fontcolor=white:box=1:boxcolor=black@0.5:x=(w-text_w)/2:y=h-50" \
-  -an -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 34 -movflags +faststart public/sample/exercise/jumping-jacks.mp4
-du -ch "$out"/{stretch,aerobic,resistance,dianzan,question,jiangbei,*star}.png public/sample/exercise/* | tail -1
+du -ch "$out"/{stretch,aerobic,resistance,dianzan,question,jiangbei,*star}.png | tail -1
