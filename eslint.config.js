@@ -35,6 +35,12 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Build helpers that the Vite config loads.
+    files: ['scripts/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+  {
     // End-to-end tests run in Node and hand functions to the browser page.
     files: ['e2e/**/*.{js,mjs}'],
     extends: [js.configs.recommended],

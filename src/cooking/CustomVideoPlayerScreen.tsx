@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { debugPrint } from '../platform/debugLog';
 import { createNetworkVideoController, type VideoController } from '../platform/videoController';
 import { PageState, usePageState } from '../ui/PageState';
-import { useAttachedVideo } from './useAttachedVideo';
+import { useAttachedVideo } from '../ui/useAttachedVideo';
 import { formatDuration, parseVideoUri } from './videoUri';
 import { VideoControls, VideoControlsController } from './VideoControls';
 

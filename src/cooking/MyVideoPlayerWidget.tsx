@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debugLog';
 import { createNetworkVideoController, type VideoController } from '../platform/videoController';
-import { useAttachedVideo } from './useAttachedVideo';
+import { useAttachedVideo } from '../ui/useAttachedVideo';
 
 function resumeIfPaused(controller: VideoController): void {
   if (!controller.isInitialized || controller.isPlaying) return;

@@ -17,6 +17,8 @@ export interface VideoController {
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
   readonly aspectRatio: number;
+  /** The picture's size in pixels; 0 by 0 until known. */
+  readonly size: { width: number; height: number };
   /** Milliseconds; 0 until known. */
   readonly position: number;
   readonly duration: number;
@@ -28,6 +30,8 @@ export interface VideoController {
   initialize(): Promise<void>;
   /** Before the initialisation has completed, playback starts as soon as it completes. */
   play(): Promise<void>;
+  /** Plays with its sound; rejects when the browser refuses that without a user's gesture. */
+  playWithSound(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setPlaybackSpeed(speed: number): Promise<void>;
@@ -96,6 +100,9 @@ class HtmlVideoController implements VideoController {
     const { videoWidth: w, videoHeight: h } = this.element;
     return w > 0 && h > 0 ? w / h : 16 / 9;
   }
+  get size(): { width: number; height: number } {
+    return { width: this.element.videoWidth, height: this.element.videoHeight };
+  }
   get position(): number {
     return Math.round(this.element.currentTime * 1000);
   }
@@ -150,6 +157,14 @@ class HtmlVideoController implements VideoController {
       this.element.muted = true;
       await this.element.play();
     }
+  }
+  async playWithSound(): Promise<void> {
+    if (!this.isInitialized) {
+      this.playWanted = true;
+      return;
+    }
+    this.element.muted = false;
+    await this.element.play();
   }
   pause(): Promise<void> {
     this.playWanted = false;

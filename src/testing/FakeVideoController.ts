@@ -14,6 +14,9 @@ export class FakeVideoController implements VideoController {
   playbackSpeed = 1;
   errorDescription: string | undefined;
   aspectRatio = 4 / 3;
+  size = { width: 320, height: 240 };
+  /** Set: playing with sound is refused, as a browser does without a user's gesture. */
+  refuseSound = false;
   /** Settles the initialisation; by default it succeeds at once. */
   initialization: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
@@ -32,6 +35,13 @@ export class FakeVideoController implements VideoController {
     this.isPlaying = true;
     this.log.push(`play ${this.dataSource}`);
     return Promise.resolve();
+  }
+  playWithSound() {
+    if (this.refuseSound) {
+      this.log.push(`refused ${this.dataSource}`);
+      return Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    }
+    return this.play();
   }
   pause() {
     this.isPlaying = false;
@@ -68,7 +78,7 @@ export class FakeVideoController implements VideoController {
 
   /** Changes the player's state as the browser would, and tells the listeners. */
   emit(
-    change: Partial<Pick<FakeVideoController, 'isPlaying' | 'isBuffering' | 'position' | 'errorDescription'>>,
+    change: Partial<Pick<FakeVideoController, 'isPlaying' | 'isBuffering' | 'position' | 'duration' | 'errorDescription'>>,
   ) {
     Object.assign(this, change);
     for (const listener of [...this.listeners]) listener();

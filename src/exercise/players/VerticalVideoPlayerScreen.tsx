@@ -1,7 +1,45 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
-import type { VideoPlayerProps } from './VideoPlayerScreen';
+import { Box } from '@mui/material';
+import { usePageState } from '../../ui/PageState';
+import {
+  ExerciseVideoState,
+  ExerciseVideoSurface,
+  PlayerBackButton,
+  PlayPauseButton,
+  type VideoPlayerProps,
+} from './ExerciseVideoState';
 
-/** Plays a resistance exercise's video on the upright phone. */
-export function VerticalVideoPlayerScreen(_props: VideoPlayerProps) {
-  return <PlaceholderPage title="运动视频" />;
+export class _VerticalVideoPlayerScreenState extends ExerciseVideoState {
+  dataSent = false;
+
+  constructor(props: VideoPlayerProps) {
+    super(props, false, false);
+  }
+
+  protected _onVideoStateChanged(): void {
+    this._checkVideoEnd();
+  }
+
+  /** Marks the report as sent before sending, so changes that arrive while it is under way send nothing. */
+  _checkVideoEnd(): void {
+    const { position, duration } = this._controller;
+    if (duration <= 0 || position < duration || !this.props.shouldRecord || this.dataSent) return;
+    this.dataSent = true;
+    void this._sendDataToBackend();
+  }
+}
+
+/** Plays a resistance exercise's video over the whole upright screen. */
+export function VerticalVideoPlayerScreen(props: VideoPlayerProps) {
+  const state = usePageState(() => new _VerticalVideoPlayerScreenState(props));
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'common.black' }}>
+      <ExerciseVideoSurface state={state} fit="cover" />
+      {state.controlsVisible && (
+        <>
+          <PlayPauseButton state={state} sx={{ bottom: 20, left: '50%', translate: '-50% 0' }} />
+          <PlayerBackButton state={state} sx={{ top: 20, left: 20 }} />
+        </>
+      )}
+    </Box>
+  );
 }

@@ -9,7 +9,6 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { createNetworkVideoController } from '../../platform/videoController';
 import { PageState, usePageState } from '../../ui/PageState';
 import { PageController, PageView } from '../../ui/PageView';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { routeObserver, type RouteAware } from '../../ui/routeObserver';
 import { Scaffold } from '../../ui/Scaffold';
 import { useElementSize } from '../../ui/useElementSize';
@@ -20,6 +19,12 @@ import { TransitionPage } from '../players/TransitionPage';
 import { VerticalVideoPlayerScreen } from '../players/VerticalVideoPlayerScreen';
 import { VideoPlayerScreen } from '../players/VideoPlayerScreen';
 import { fetchAllSeriesDetails, type ExerciseInfo, type SeriesDetail } from '../seriesData';
+import {
+  DIFFICULTY_CHECK,
+  runAdvancementCheck,
+  SERIES_CHECK,
+  type AdvancementCheckKind,
+} from './AdvancementDialog';
 import { CustomImageButton } from './CustomImageButton';
 import { AUDIO_ABILITY, type SeriesKindMembers } from './seriesKinds';
 
@@ -155,15 +160,19 @@ export class SeriesPageState extends PageState implements RouteAware {
   }
 
   /** The series requirements that must be met before the current phase's exercise plays. */
-  fetchSeriesAdvancements(_check: AdvancementCheck): Promise<void> {
-    void this.navigator.push(<PlaceholderPage title="系列进阶要求" />);
-    return Promise.resolve();
+  fetchSeriesAdvancements(check: AdvancementCheck): Promise<void> {
+    return this._playAfterCheck(SERIES_CHECK, check);
   }
 
   /** The difficulty requirements that must be met before the current phase's exercise plays. */
-  fetchAdvanceRestrictions(_check: AdvancementCheck): Promise<void> {
-    void this.navigator.push(<PlaceholderPage title="难度进阶要求" />);
-    return Promise.resolve();
+  fetchAdvanceRestrictions(check: AdvancementCheck): Promise<void> {
+    return this._playAfterCheck(DIFFICULTY_CHECK, check);
+  }
+
+  async _playAfterCheck(kind: AdvancementCheckKind, check: AdvancementCheck): Promise<void> {
+    if (!(await runAdvancementCheck(this.navigator, kind, check)) || !this.mounted) return;
+    const { exerciseName, exerciseAttribute, trainingAbility } = check;
+    await this.fetchExerciseDetail(exerciseName, exerciseAttribute, '运动详情', trainingAbility, true);
   }
 
   async fetchExerciseDetail(
