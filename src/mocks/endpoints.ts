@@ -10,6 +10,7 @@ import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
 import { mealSetEndpoints } from './handlers/mealSet';
 import { exerciseEndpoints } from './handlers/exercise';
+import { exercisePlayEndpoints } from './handlers/exercisePlay';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
@@ -40,6 +41,7 @@ const endpointGroups = [
   assistantEndpoints,
   authoringEndpoints,
   exerciseEndpoints,
+  exercisePlayEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

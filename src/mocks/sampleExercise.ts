@@ -111,8 +111,53 @@ export const SAMPLE_SERIES: SampleSeries[] = [
   },
 ];
 
-/** Exercises with a sample video under /sample/exercise/; every other one has no video yet. */
-export const SAMPLE_EXERCISE_VIDEOS: Record<string, string> = { 开合跳: 'jumping-jacks.mp4' };
+/**
+ * Exercises with a sample video under /sample/exercise/ (landscape for aerobic and stretching,
+ * portrait for resistance); every other one has no video yet.
+ */
+export const SAMPLE_EXERCISE_VIDEOS: Record<string, string> = {
+  开合跳: 'jumping-jacks.mp4',
+  原地高抬腿: 'high-knees.mp4',
+  跪姿俯卧撑: 'knee-push-up.mp4',
+  颈部绕环: 'neck-circles.mp4',
+};
+
+/** Exercises played as sound only, with their sample audio under /sample/exercise/. */
+export const SAMPLE_EXERCISE_AUDIO: Record<string, string> = { 轻松慢跑: 'easy-jog.mp3' };
+
+/**
+ * What a guarded series asks before its current phase plays: exercise numbers reached in other
+ * series ("系统"), or intensity levels completed in an ability ("难度"). In the demo, 活力燃脂's
+ * requirements are all met and 敏捷跳跃's are not.
+ */
+export const SAMPLE_ADVANCE_REQUIREMENTS: Record<
+  string,
+  {
+    series?: { seriesName: string; requiredSeriesNumber: number }[];
+    difficulty?: { trainingAbility: string; requiredIntensity: string }[];
+  }
+> = {
+  活力燃脂: {
+    series: [
+      { seriesName: '晨起舒展', requiredSeriesNumber: 2 },
+      { seriesName: '上肢塑形', requiredSeriesNumber: 1 },
+    ],
+  },
+  上肢塑形: {
+    series: [
+      { seriesName: '核心稳定', requiredSeriesNumber: 2 },
+      { seriesName: '晨起舒展', requiredSeriesNumber: 1 },
+    ],
+  },
+  关节养护: { series: [{ seriesName: '活力燃脂', requiredSeriesNumber: 1 }] },
+  敏捷跳跃: {
+    difficulty: [
+      { trainingAbility: '综合协调能力', requiredIntensity: 'K0' },
+      { trainingAbility: '心肺耐力', requiredIntensity: 'K1' },
+    ],
+  },
+  臀腿强化: { difficulty: [{ trainingAbility: '上肢力量', requiredIntensity: 'K0' }] },
+};
 
 /** The user's place in one series. */
 export interface SeriesProgress {
