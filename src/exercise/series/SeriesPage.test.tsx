@@ -9,7 +9,6 @@ import { setVideoControllerFactory, type VideoController } from '../../platform/
 import { renderApp, routeNames } from '../../testing/renderApp';
 import { topPage } from '../../testing/routes';
 import { signInDemo } from '../../testing/session';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { AudioPlayerScreen } from '../players/AudioPlayerScreen';
 import { TransitionPage, type TransitionPageProps } from '../players/TransitionPage';
 import { VerticalVideoPlayerScreen } from '../players/VerticalVideoPlayerScreen';
@@ -206,14 +205,14 @@ describe('star presses', () => {
     const button = screen.getByRole('button', { name: star });
     if (press === 'long') await longPress(button);
     else tap(button);
-    await waitFor(() => expect(navigator.stack).toHaveLength(2));
-    const top = topPage(navigator);
     if (opens) {
-      expect(top.type).toBe(PlaceholderPage);
-      expect(top.props.title).toBe(opens);
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading', { name: opens })).toBeInTheDocument();
       expect(videoRequests()).toHaveLength(0);
       return;
     }
+    await waitFor(() => expect(navigator.stack).toHaveLength(2));
+    const top = topPage(navigator);
     expect(videoRequests()).toEqual([expect.objectContaining({ category })]);
     expect(top.type).toBe(star.startsWith('慢跑') ? AudioPlayerScreen : TransitionPage);
   });
