@@ -32,6 +32,8 @@ export async function launchBrowser() {
       // A microphone that plays a tone, allowed without asking.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // Exercise videos and sounds start with their sound, as after the user's tap on a star.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -104,7 +104,7 @@ test('exercise: the sport page with its figures, the aerobic series page, a star
 
   // 活力燃脂 is open up to its second exercise: the first one plays at once.
   await page.getByRole('button', { name: '活力燃脂 1' }).tap();
-  await page.getByText('「运动视频」页面即将推出').waitFor();
+  await page.getByTestId('exercise-video').waitFor();
   assert.equal(await requestCount(page, '/getVideoUrl'), videoRequests + 1);
   const sent = await page.evaluate(() =>
     JSON.parse(window.__mivoStandIn.requestsTo('/getVideoUrl').at(-1).body),
@@ -114,7 +114,12 @@ test('exercise: the sport page with its figures, the aerobic series page, a star
     { name: '开合跳', category: '运动详情', username: '13800000000' },
   );
 
+  // The video plays to its end and reports once; then the back button closes the player directly.
+  await page.waitForFunction(() => document.querySelector('[data-testid="exercise-video"] video')?.ended);
+  await page.waitForFunction(() => window.__mivoStandIn.requestsTo('/videoWatched').length === 1);
   const seriesLoads = await requestCount(page, '/getAllSeriesDetails');
+  if (!(await page.getByRole('button', { name: '返回' }).isVisible()))
+    await page.getByTestId('exercise-video').click();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('heading', { name: '坚持就是胜利！' }).waitFor();
   await page.waitForFunction(

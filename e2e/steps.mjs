@@ -44,3 +44,15 @@ export async function longPress(page, locator) {
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
+
+/** From a first start: sign in and open the sport page by the avatar's long press, past its greeting. */
+export async function openSportPage(page) {
+  await agreeAndSignIn(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('heading', { name: '我的信息' }).waitFor();
+  await longPress(page, page.getByRole('img', { name: '头像' }));
+  const welcome = page.getByRole('dialog');
+  await welcome.getByText('Hi,欢迎来到mivo的运动世界。').waitFor();
+  await welcome.getByRole('button', { name: '确定' }).click();
+  await welcome.waitFor({ state: 'detached' });
+}

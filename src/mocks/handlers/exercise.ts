@@ -1,6 +1,11 @@
 import { HttpResponse } from 'msw';
 import { addLocalDays, dateKey, weekdayText } from '../../domain/dateKeys';
-import { SAMPLE_EXERCISE_VIDEOS, SAMPLE_SERIES, type SportKind } from '../sampleExercise';
+import {
+  SAMPLE_EXERCISE_AUDIO,
+  SAMPLE_EXERCISE_VIDEOS,
+  SAMPLE_SERIES,
+  type SportKind,
+} from '../sampleExercise';
 import type { Account } from '../state';
 import { jsonBody, requireAccount, str, type EndpointFn, type StandInContext } from '../standIn';
 import { requireJsonType } from './shopping';
@@ -109,7 +114,8 @@ export function exerciseEndpoints(endpoint: EndpointFn): void {
     const body = await jsonBody(request);
     const account = requireOwnAccount(request, ctx, str(body.username));
     if (account instanceof Response) return account;
-    const file = SAMPLE_EXERCISE_VIDEOS[str(body.name)];
+    // An exercise played as sound has its media too; its player asks for the audio itself.
+    const file = SAMPLE_EXERCISE_VIDEOS[str(body.name)] ?? SAMPLE_EXERCISE_AUDIO[str(body.name)];
     if (!file) return HttpResponse.json({ code: 'VIDEO_NOT_AVAILABLE' });
     const url = mediaAddress(str(body.baseUrl), file);
     if (!url) return HttpResponse.json({ message: 'baseUrl 必须是 http(s) 地址' }, { status: 400 });

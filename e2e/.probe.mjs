@@ -1,0 +1,21 @@
+import { preview } from 'vite';
+import { launchBrowser } from './browser.mjs';
+const server = await preview({ root: '/work/wt/19', preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+const port = server.httpServer.address().port;
+const browser = await launchBrowser();
+const page = await browser.newPage();
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForFunction(() => window.__mivoStandIn);
+await page.waitForTimeout(1000);
+const r = await page.evaluate(async () => {
+  const a = new Audio();
+  a.src = `${location.origin}/mock-service/media/exercise/easy-jog.mp3`;
+  await new Promise((res, rej) => { a.addEventListener('loadedmetadata', res, { once: true }); a.addEventListener('error', () => rej(new Error('err ' + a.error?.message))); });
+  const before = { seekable: a.seekable.length ? a.seekable.end(0) : -1, dur: a.duration };
+  a.currentTime = 2.2;
+  await a.play();
+  await new Promise((res) => setTimeout(res, 500));
+  return { before, t: a.currentTime, reqs: window.__mivoStandIn.ctx.requests.filter((q) => q.path.includes('media')).map((q) => q.headers) };
+});
+console.log(JSON.stringify(r));
+await browser.close(); await server.close();
