@@ -130,7 +130,8 @@ test('exercise: the sport page with its figures, the aerobic series page, a star
   const calorieLoads = await requestCount(page, '/api/calorieData');
   const summaryLoads = await requestCount(page, '/getWeeklyExerciseSummary');
   await page.getByRole('button', { name: '返回' }).click();
-  await caption.waitFor();
+  // The finished 开合跳 counts today: 40 kcal more.
+  await page.getByText('今日运动已消耗能量193kcal，').waitFor();
   await page.waitForFunction(
     ([c, s]) =>
       window.__mivoStandIn.requestsTo('/api/calorieData').length === c + 1 &&
