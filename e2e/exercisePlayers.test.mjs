@@ -175,7 +175,18 @@ test('exercise players: a video that cannot be prepared leads to the empty page,
   await page.getByRole('button', { name: '晨起舒展 1' }).tap();
   // The transition page, then 3 s after the failure the empty page alone.
   const shown = page.locator('[data-route]:not([aria-hidden])');
-  await shown.getByRole('progressbar').waitFor();
+  await shown.getByRole('img', { name: '运动动画' }).waitFor();
+  const text = await shown.locator('p').last().innerText();
+  assert.ok(
+    [
+      '深呼吸，放松肩膀，我们马上开始。',
+      '每一次坚持，都会让明天的你更轻盈。',
+      '动作慢一点没关系，做标准才是关键。',
+      '喝口水，调整姿势，今天也要元气满满！',
+    ].includes(text),
+    `an exercise text: ${text}`,
+  );
+  await screenshotsAtPhoneWidths(page, 'transition-page');
   await page.waitForFunction(
     () => document.querySelector('[data-route]:not([aria-hidden])')?.textContent === '',
     undefined,
