@@ -163,7 +163,7 @@ function ExitQuestion({
 }
 
 /** The video surface: the player's element in a box that fills the given place. */
-export function ExerciseVideoSurface({
+function ExerciseVideoSurface({
   state,
   fit,
   sx,
@@ -198,50 +198,47 @@ export function ExerciseVideoSurface({
   );
 }
 
-/** The two controls; `turned` turns them a quarter turn clockwise. */
-export function PlayPauseButton({
+/** The player's page: the video with, while shown, its two controls placed and turned as given. */
+export function ExerciseVideoFrame({
   state,
-  turned,
-  sx,
+  fit,
+  videoSx,
+  turned = false,
+  playPauseSx,
+  backSx,
 }: {
   state: ExerciseVideoState;
+  fit: 'contain' | 'cover';
+  videoSx?: SxProps<Theme>;
+  /** Turns the controls a quarter turn clockwise. */
   turned?: boolean;
-  sx: SxProps<Theme>;
+  playPauseSx: SxProps<Theme>;
+  backSx: SxProps<Theme>;
 }) {
   const playing = state._controller.isPlaying;
+  const control = { position: 'absolute', color: 'common.white', bgcolor: 'rgba(0,0,0,0.4)' } as const;
+  const turn = turned ? QUARTER_TURN : undefined;
   return (
-    <IconButton
-      aria-label={playing ? '暂停' : '播放'}
-      onClick={() => state._onPlayPausePressed()}
-      sx={{
-        position: 'absolute',
-        color: 'common.white',
-        bgcolor: 'rgba(0,0,0,0.4)',
-        transform: turned ? QUARTER_TURN : undefined,
-        ...sx,
-      }}
-    >
-      {playing ? <Pause fontSize="large" /> : <PlayArrow fontSize="large" />}
-    </IconButton>
-  );
-}
-
-export function PlayerBackButton({
-  state,
-  turned,
-  sx,
-}: {
-  state: ExerciseVideoState;
-  turned?: boolean;
-  sx: SxProps<Theme>;
-}) {
-  return (
-    <IconButton
-      aria-label="返回"
-      onClick={() => void state._onBackPressed()}
-      sx={{ position: 'absolute', color: 'common.white', bgcolor: 'rgba(0,0,0,0.4)', ...sx }}
-    >
-      <ArrowBack sx={{ transform: turned ? QUARTER_TURN : undefined }} />
-    </IconButton>
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'common.black' }}>
+      <ExerciseVideoSurface state={state} fit={fit} sx={videoSx} />
+      {state.controlsVisible && (
+        <>
+          <IconButton
+            aria-label={playing ? '暂停' : '播放'}
+            onClick={() => state._onPlayPausePressed()}
+            sx={{ ...control, transform: turn, ...playPauseSx }}
+          >
+            {playing ? <Pause fontSize="large" /> : <PlayArrow fontSize="large" />}
+          </IconButton>
+          <IconButton
+            aria-label="返回"
+            onClick={() => void state._onBackPressed()}
+            sx={{ ...control, ...backSx }}
+          >
+            <ArrowBack sx={{ transform: turn }} />
+          </IconButton>
+        </>
+      )}
+    </Box>
   );
 }

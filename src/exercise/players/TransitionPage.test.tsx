@@ -66,7 +66,10 @@ describe('transition page', () => {
       'src',
       assetUrl('assets/gifs/b.gif'),
     );
-    await act(async () => video.resolve(new FakeVideoController('v.mp4')));
+    await act(async () => {
+      video.resolve(new FakeVideoController('v.mp4'));
+      await video.promise;
+    });
     expect(onPrepared).toHaveBeenCalledOnce();
     expect(navigator.stack).toHaveLength(2);
     expect(topPage(navigator).props.title).toBe('播放 v.mp4');
@@ -86,7 +89,10 @@ describe('transition page', () => {
     const { navigator, onPrepared } = openTransition(() => video.promise);
     act(() => navigator.pop());
     const prepared = new FakeVideoController('v.mp4');
-    await act(async () => video.resolve(prepared));
+    await act(async () => {
+      video.resolve(prepared);
+      await video.promise;
+    });
     expect(prepared.disposed).toBe(true);
     expect(onPrepared).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(1);

@@ -1,12 +1,5 @@
-import { Box } from '@mui/material';
 import { usePageState } from '../../ui/PageState';
-import {
-  ExerciseVideoState,
-  ExerciseVideoSurface,
-  PlayerBackButton,
-  PlayPauseButton,
-  type VideoPlayerProps,
-} from './ExerciseVideoState';
+import { ExerciseVideoFrame, ExerciseVideoState, type VideoPlayerProps } from './ExerciseVideoState';
 
 export class _VerticalVideoPlayerScreenState extends ExerciseVideoState {
   dataSent = false;
@@ -32,14 +25,11 @@ export class _VerticalVideoPlayerScreenState extends ExerciseVideoState {
 export function VerticalVideoPlayerScreen(props: VideoPlayerProps) {
   const state = usePageState(() => new _VerticalVideoPlayerScreenState(props));
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'common.black' }}>
-      <ExerciseVideoSurface state={state} fit="cover" />
-      {state.controlsVisible && (
-        <>
-          <PlayPauseButton state={state} sx={{ bottom: 20, left: '50%', translate: '-50% 0' }} />
-          <PlayerBackButton state={state} sx={{ top: 20, left: 20 }} />
-        </>
-      )}
-    </Box>
+    <ExerciseVideoFrame
+      state={state}
+      fit="cover"
+      playPauseSx={{ bottom: 20, left: '50%', translate: '-50% 0' }}
+      backSx={{ top: 20, left: 20 }}
+    />
   );
 }

@@ -1,12 +1,5 @@
-import { Box } from '@mui/material';
 import { usePageState } from '../../ui/PageState';
-import {
-  ExerciseVideoState,
-  ExerciseVideoSurface,
-  PlayerBackButton,
-  PlayPauseButton,
-  type VideoPlayerProps,
-} from './ExerciseVideoState';
+import { ExerciseVideoFrame, ExerciseVideoState, type VideoPlayerProps } from './ExerciseVideoState';
 
 export type { VideoPlayerProps };
 
@@ -37,23 +30,18 @@ export function VideoPlayerScreen(props: VideoPlayerProps) {
   const state = usePageState(() => new _VideoPlayerScreenState(props));
   const { width, height } = state._controller.size;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'common.black' }}>
-      <ExerciseVideoSurface
-        state={state}
-        fit="contain"
-        sx={{
-          inset: 'auto 0 0 0',
-          height: 'auto',
-          maxHeight: '100%',
-          aspectRatio: width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9',
-        }}
-      />
-      {state.controlsVisible && (
-        <>
-          <PlayPauseButton state={state} turned sx={{ left: 20, top: 25 }} />
-          <PlayerBackButton state={state} turned sx={{ top: 20, right: 20 }} />
-        </>
-      )}
-    </Box>
+    <ExerciseVideoFrame
+      state={state}
+      fit="contain"
+      videoSx={{
+        inset: 'auto 0 0 0',
+        height: 'auto',
+        maxHeight: '100%',
+        aspectRatio: width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9',
+      }}
+      turned
+      playPauseSx={{ left: 20, top: 25 }}
+      backSx={{ top: 20, right: 20 }}
+    />
   );
 }

@@ -20,10 +20,14 @@ const PLAYERS: [string, ComponentType<VideoPlayerProps>][] = [
 
 const reports = () => standIn.requestsTo('/videoWatched');
 
-async function openPlayer(Player: ComponentType<VideoPlayerProps>, { shouldRecord = true } = {}) {
+async function openPlayer(
+  Player: ComponentType<VideoPlayerProps>,
+  { shouldRecord = true, refuseSound = false } = {},
+) {
   await signInDemo();
   standIn.override('POST', '/videoWatched', { body: { message: 'ok' } });
   const video = new FakeVideoController('https://cdn.example.com/v.mp4');
+  video.refuseSound = refuseSound;
   await video.initialize();
   video.duration = 60_000;
   const app = renderApp(<PlaceholderPage title="系列" />);
@@ -112,7 +116,10 @@ describe('controls', () => {
   afterEach(() => vi.useRealTimers());
 
   const controlsShown = () => screen.queryByRole('button', { name: '返回' }) !== null;
-  const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const at = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
 
   it.each([
     {
@@ -139,7 +146,7 @@ describe('controls', () => {
     );
     let now = 0;
     for (const e of events) {
-      at((e.t as number) - now);
+      await at((e.t as number) - now);
       now = e.t as number;
       if ('tap' in e) fireEvent.click(screen.getByTestId('exercise-video'));
       else expect(controlsShown()).toBe(e.shown);
@@ -205,22 +212,7 @@ describe('back', () => {
   });
 
   it('playing with sound refused: the play symbol shows, and a tap on it starts the video', async () => {
-    await signInDemo();
-    const video = new FakeVideoController('https://cdn.example.com/v.mp4');
-    video.refuseSound = true;
-    await video.initialize();
-    const app = renderApp(<PlaceholderPage title="系列" />);
-    act(() => {
-      void app.navigator.push(
-        <VerticalVideoPlayerScreen
-          controller={video}
-          exerciseName="俯卧撑"
-          username="13800000000"
-          baseUrl={settings.serviceBaseUrl}
-          shouldRecord
-        />,
-      );
-    });
+    const { video } = await openPlayer(VerticalVideoPlayerScreen, { refuseSound: true });
     const play = await screen.findByRole('button', { name: '播放' });
     video.refuseSound = false;
     fireEvent.click(play);

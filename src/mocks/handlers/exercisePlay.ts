@@ -44,33 +44,32 @@ function findExercise(exerciseName: string) {
 
 /** Exercise play: advancement checks, audio exercises and the report of a finished play. */
 export function exercisePlayEndpoints(endpoint: EndpointFn): void {
-  endpoint('POST', '/getSeriesAdvancements', async ({ request, ctx }) => {
-    const refused = requireJsonType(request);
-    if (refused) return refused;
-    const body = await jsonBody(request);
-    const account = requireOwnAccount(request, ctx, body.username);
-    if (account instanceof Response) return account;
-    const progress = progressOf(ctx, account.username);
-    const evaluations = (SAMPLE_ADVANCE_REQUIREMENTS[str(body.seriesName)]?.series ?? []).map((r) => ({
+  /** A check's evaluations of the named series' requirements against the user's progress. */
+  const check = (path: string, evaluate: (progress: Progress, seriesName: string) => object[]) =>
+    endpoint('POST', path, async ({ request, ctx }) => {
+      const refused = requireJsonType(request);
+      if (refused) return refused;
+      const body = await jsonBody(request);
+      const account = requireOwnAccount(request, ctx, body.username);
+      if (account instanceof Response) return account;
+      return HttpResponse.json({
+        evaluations: evaluate(progressOf(ctx, account.username), str(body.seriesName)),
+      });
+    });
+
+  check('/getSeriesAdvancements', (progress, seriesName) =>
+    (SAMPLE_ADVANCE_REQUIREMENTS[seriesName]?.series ?? []).map((r) => ({
       ...r,
       meetsRequirement: phaseOf(progress, r.seriesName) > r.requiredSeriesNumber,
-    }));
-    return HttpResponse.json({ evaluations });
-  });
+    })),
+  );
 
-  endpoint('POST', '/getAdvanceRestrictions', async ({ request, ctx }) => {
-    const refused = requireJsonType(request);
-    if (refused) return refused;
-    const body = await jsonBody(request);
-    const account = requireOwnAccount(request, ctx, body.username);
-    if (account instanceof Response) return account;
-    const progress = progressOf(ctx, account.username);
-    const evaluations = (SAMPLE_ADVANCE_REQUIREMENTS[str(body.seriesName)]?.difficulty ?? []).map((r) => ({
+  check('/getAdvanceRestrictions', (progress, seriesName) =>
+    (SAMPLE_ADVANCE_REQUIREMENTS[seriesName]?.difficulty ?? []).map((r) => ({
       ...r,
       meetsRequirement: completedLevel(progress, r.trainingAbility) >= Number(r.requiredIntensity.slice(1)),
-    }));
-    return HttpResponse.json({ evaluations });
-  });
+    })),
+  );
 
   endpoint('GET', '/getAudioFiles', ({ request, url, ctx }) => {
     const account = requireAccount(request, ctx);
