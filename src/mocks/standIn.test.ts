@@ -70,6 +70,21 @@ const ACTING_FOR_A_NAME: Call[] = [
     path: '/api/deleteDish',
     forName: (username) => ({ body: { username, dishName: `凉拌木耳_${DEMO_ACCOUNT.nickname}` } }),
   },
+  {
+    method: 'POST',
+    path: '/getSeriesAdvancements',
+    forName: (username) => ({ body: { username, seriesName: '活力燃脂', seriesNumber: 2 } }),
+  },
+  {
+    method: 'POST',
+    path: '/getAdvanceRestrictions',
+    forName: (username) => ({ body: { username, seriesName: '敏捷跳跃', seriesNumber: 1 } }),
+  },
+  {
+    method: 'POST',
+    path: '/videoWatched',
+    forName: (username) => ({ body: { username, exerciseName: '开合跳' } }),
+  },
 ];
 
 async function send(call: Call, username: string, authorization?: string): Promise<number> {
