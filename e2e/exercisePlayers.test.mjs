@@ -76,6 +76,10 @@ test('exercise players: a guarded aerobic phase, its video to the end, and the s
   assert.deepEqual(played, { muted: false, width: 320, height: 180 });
   await page.getByRole('button', { name: '暂停' }).waitFor();
   await screenshotsAtPhoneWidths(page, 'video-player');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('turned-exit-question').waitFor();
+  await screenshotsAtPhoneWidths(page, 'video-exit-question');
+  await page.getByRole('button', { name: '取消' }).click();
   await playToEndAndClose(page);
 
   await page.getByRole('heading', { name: '坚持就是胜利！' }).waitFor();

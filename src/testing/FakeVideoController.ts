@@ -78,7 +78,9 @@ export class FakeVideoController implements VideoController {
 
   /** Changes the player's state as the browser would, and tells the listeners. */
   emit(
-    change: Partial<Pick<FakeVideoController, 'isPlaying' | 'isBuffering' | 'position' | 'duration' | 'errorDescription'>>,
+    change: Partial<
+      Pick<FakeVideoController, 'isPlaying' | 'isBuffering' | 'position' | 'duration' | 'errorDescription'>
+    >,
   ) {
     Object.assign(this, change);
     for (const listener of [...this.listeners]) listener();

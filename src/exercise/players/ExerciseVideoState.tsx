@@ -118,7 +118,12 @@ export abstract class ExerciseVideoState extends PageState {
           onExit={() => scope.close('exit')}
         />
       ),
-      { barrierDismissible: false, transparent: this.exitQuestionTurned },
+      // The turned question takes the whole screen, so that its turned box is never squeezed.
+      {
+        barrierDismissible: false,
+        transparent: this.exitQuestionTurned,
+        fullScreen: this.exitQuestionTurned,
+      },
     );
     if (answer !== 'exit' || !this.mounted) return;
     if (this.pauseOnExit && this._controller.isPlaying) await this._controller.pause();
@@ -156,9 +161,20 @@ function ExitQuestion({
   );
   if (!turned) return content;
   return (
-    <Paper data-testid="turned-exit-question" sx={{ transform: QUARTER_TURN, width: 'min(80vh, 420px)' }}>
-      {content}
-    </Paper>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Paper
+        data-testid="turned-exit-question"
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 'min(calc(100vh - 64px), 420px)',
+          transform: `translate(-50%, -50%) ${QUARTER_TURN}`,
+        }}
+      >
+        {content}
+      </Paper>
+    </Box>
   );
 }
 
