@@ -1,0 +1,5 @@
+package com.dunmor.mivo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
