@@ -17,9 +17,11 @@ function fail(message) {
   process.exit(1);
 }
 
+const env = loadEnv('production', root, 'VITE_');
+
 /** The service address from the environment or a .env file, as the build reads it. */
 function serviceBaseUrl() {
-  const value = (loadEnv('production', root, 'VITE_').VITE_SERVICE_BASE_URL ?? '').trim();
+  const value = (env.VITE_SERVICE_BASE_URL ?? '').trim();
   if (value === '')
     fail(
       'set VITE_SERVICE_BASE_URL to the REST service (e.g. VITE_SERVICE_BASE_URL=https://api.example.com ' +
@@ -55,6 +57,10 @@ function runCapacitor(...args) {
 }
 
 const baseUrl = serviceBaseUrl();
+if ((env.VITE_ONE_KEY_SDK_SECRET ?? '') === '')
+  console.warn(
+    'android:sync: VITE_ONE_KEY_SDK_SECRET is not set, so the one-key login cannot start its SDK.',
+  );
 console.log(`android:sync: building for ${baseUrl} into ${OUT_DIR}/`);
 await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
 runCapacitor('sync', 'android');
