@@ -24,7 +24,7 @@ export type PluginRegistry = (channel: string) => object;
 
 type Deliver = (method: string, argument: unknown) => Promise<unknown>;
 
-export const METHOD_CALL_EVENT = 'methodCall';
+const METHOD_CALL_EVENT = 'methodCall';
 const UNIMPLEMENTED = 'UNIMPLEMENTED';
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -64,6 +64,11 @@ function readMethodCall(event: unknown): { method: string; argument: unknown } |
   return { method: event.method, argument: event.argument };
 }
 
+/** Runs `work` in the background; whether it throws or its promise rejects, `onError` gets the failure. */
+function settle(work: () => unknown, onError: (error: unknown) => void): void {
+  new Promise((resolve) => resolve(work())).catch(onError);
+}
+
 export function createCapacitorBridge(register: PluginRegistry): NativeBridge {
   const plugins = new Map<string, object>();
   const deliveries = new Map<string, Deliver>();
@@ -84,20 +89,18 @@ export function createCapacitorBridge(register: PluginRegistry): NativeBridge {
       const call = readMethodCall(event);
       const deliver = deliveries.get(channel);
       if (!call || !deliver) return;
-      // A handler may throw before it returns a promise; either way the failure stays here.
-      new Promise((resolve) => resolve(deliver(call.method, call.argument))).catch((error: unknown) =>
-        debugPrint(`[${channel}] ${call.method} handler failed: ${String(error)}`),
+      settle(
+        () => deliver(call.method, call.argument),
+        (error) => debugPrint(`[${channel}] ${call.method} handler failed: ${String(error)}`),
       );
     };
-    try {
-      Promise.resolve(addListener?.(METHOD_CALL_EVENT, onMethodCall)).catch((error: unknown) =>
+    settle(
+      () => addListener?.(METHOD_CALL_EVENT, onMethodCall),
+      (error) =>
         debugPrint(
           `[${channel}] no calls from the native side: ${String(channelError(channel, 'addListener', error))}`,
         ),
-      );
-    } catch (error) {
-      debugPrint(`[${channel}] no calls from the native side: ${String(error)}`);
-    }
+    );
   }
 
   return {
