@@ -29,7 +29,7 @@ export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
 export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDialog'));
 export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/KitchenToolsDialog'));
 export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingProcessPage'));
-export const IngredientsPage = lazy(() => import('../authoring/IngredientsPage'));
+export const IngredientsPage = lazy(() => import('../authoring/ingredients/IngredientsPage'));
 export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
 export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
 export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
