@@ -30,7 +30,7 @@ export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDia
 export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/KitchenToolsDialog'));
 export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingProcessPage'));
 export const IngredientsPage = lazy(() => import('../authoring/ingredients/IngredientsPage'));
-export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
+export const CookwarePage = lazy(() => import('../authoring/cookware/CookwarePage'));
 export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
 export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
 export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));

@@ -22,7 +22,9 @@ export function buildRuleCard(
     <Box component="section" aria-label={title} data-warning={isWarning || undefined} sx={{ py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: accent }}>
         {symbol}
-        <Typography sx={{ fontWeight: 'bold', color: isWarning ? DARK_RED : 'common.black' }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: isWarning ? DARK_RED : 'common.black' }}>
+          {title}
+        </Typography>
       </Box>
       <Typography sx={{ pl: 4, mt: 0.5, color: '#424242', whiteSpace: 'pre-line', fontSize: 14 }}>
         {text}

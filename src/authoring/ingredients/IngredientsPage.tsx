@@ -6,12 +6,18 @@ import { showSnackBar } from '../../ui/messenger';
 import { PageState, usePageState } from '../../ui/PageState';
 import { Scaffold } from '../../ui/Scaffold';
 import { easeOut, ScrollController } from '../../ui/ScrollController';
-import { DishBox, DishPickerMemory, showIngredientsDishPicker, type IngredientsReload } from '../DishPickerDialog';
+import {
+  DishBox,
+  DishPickerMemory,
+  showIngredientsDishPicker,
+  type IngredientsReload,
+} from '../DishPickerDialog';
 import { showModalProgress } from '../modalProgress';
 import { loadUsername, NO_USERNAME } from '../userContext';
 import { IngredientGuideDialog } from './IngredientGuideDialog';
 import { AddButton, AmountInput, NameButton, RemoveButton, WeightKindText } from './IngredientLines';
-import { loadDishIngredients, postJsonWithAuthorization } from './ingredientRequests';
+import { postJsonWithAuthorization } from '../authorizedRequests';
+import { loadDishIngredients } from './ingredientRequests';
 import {
   amountField,
   amountProblem,

@@ -4,7 +4,15 @@ import Close from '@mui/icons-material/Close';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Restaurant from '@mui/icons-material/Restaurant';
 import Warning from '@mui/icons-material/Warning';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   fourDecimals,
@@ -138,7 +146,9 @@ export function SaltDensityDialog({ saltDensity, onClose }: { saltDensity: numbe
           </Box>
           <Typography sx={{ mt: 1 }}>{band.explanation}</Typography>
         </Box>
-        <NoteBox>{'判定规则：\n• ≤ 1：优秀\n• > 1 且 < 1.5：略超标\n• ≥ 1.5 且 < 2：严重超标\n• ≥ 2：禁用'}</NoteBox>
+        <NoteBox>
+          {'判定规则：\n• ≤ 1：优秀\n• > 1 且 < 1.5：略超标\n• ≥ 1.5 且 < 2：严重超标\n• ≥ 2：禁用'}
+        </NoteBox>
         <Button fullWidth variant="contained" sx={{ mt: 2 }} onClick={onClose}>
           知道了
         </Button>

@@ -1,38 +1,11 @@
 /** The ingredients page's requests; each reports its outcome and never throws. */
-import { AuthService } from '../../account/AuthService';
-import { settings } from '../../app/settings';
 import { isJsonObject, listOf, tryDecodeJson, type JsonObject } from '../../domain/json';
 import { debugPrint } from '../../platform/debugLog';
-import { httpGet, httpPostJson, serviceUrl, type HttpReply } from '../../platform/http';
+import { getWithAuthorization } from '../authorizedRequests';
 import { rowsOfDishIngredients, type IngredientRow } from './ingredientRows';
 
-/** A reply, or the error of a request that got none. */
-export type Exchange = { reply: HttpReply } | { error: unknown };
-
-export async function getWithAuthorization(path: string, query: Record<string, string>): Promise<Exchange> {
-  try {
-    const url = serviceUrl(settings.serviceBaseUrl, path, query);
-    return { reply: await httpGet(url, { headers: await AuthService.authorizedHeaders() }) };
-  } catch (error) {
-    debugPrint(`${path} failed: ${String(error)}`);
-    return { error };
-  }
-}
-
-export async function postJsonWithAuthorization(path: string, body: unknown): Promise<Exchange> {
-  try {
-    const url = serviceUrl(settings.serviceBaseUrl, path);
-    return { reply: await httpPostJson(url, body, { headers: await AuthService.authorizedJsonHeaders() }) };
-  } catch (error) {
-    debugPrint(`${path} failed: ${String(error)}`);
-    return { error };
-  }
-}
-
 export type IngredientsLoad =
-  | { kind: 'rows'; rows: IngredientRow[] }
-  | { kind: 'failed' }
-  | { kind: 'noReply' };
+  { kind: 'rows'; rows: IngredientRow[] } | { kind: 'failed' } | { kind: 'noReply' };
 
 /** GET "/getDishIngredients": the dish's rows; a 200 that is no array of objects counts as failed. */
 export async function loadDishIngredients(dishName: string): Promise<IngredientsLoad> {
@@ -52,7 +25,8 @@ export async function searchIngredientNames(partialName: string): Promise<string
   return list?.every((n) => typeof n === 'string') ? list : undefined;
 }
 
-export type RatiosOutcome = { kind: 'ratios'; ratios: JsonObject } | { kind: 'failed' } | { kind: 'noReply'; error: unknown };
+export type RatiosOutcome =
+  { kind: 'ratios'; ratios: JsonObject } | { kind: 'failed' } | { kind: 'noReply'; error: unknown };
 
 /** GET "/getIngredientRatios": its `ratios` object; a 200 without one counts as failed. */
 export async function fetchIngredientRatios(ingredientName: string): Promise<RatiosOutcome> {

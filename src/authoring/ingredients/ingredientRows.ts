@@ -44,8 +44,7 @@ export function amountTextOf(value: unknown): string {
     const shortest = String(n);
     return Number.isFinite(n) && !/[.e]/.test(shortest) ? `${shortest}.0` : shortest;
   }
-  if (value === undefined || value === null) return '';
-  return String(value as boolean);
+  return typeof value === 'boolean' ? String(value) : '';
 }
 
 /** The weight key of each kind in the service's records. */

@@ -5,7 +5,7 @@
 import { isJsonObject, listOf, tryDecodeJson } from '../../domain/json';
 import { debugPrint } from '../../platform/debugLog';
 import { showSnackBar } from '../../ui/messenger';
-import { getWithAuthorization, postJsonWithAuthorization } from './ingredientRequests';
+import { getWithAuthorization, postJsonWithAuthorization } from '../authorizedRequests';
 import { amountTextOf, DEFAULT_WEIGHT_KIND, plainDecimalOf, type IngredientRow } from './ingredientRows';
 
 /** One stored element as a row; missing fields take the new row's values. */

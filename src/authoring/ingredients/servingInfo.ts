@@ -62,15 +62,30 @@ export interface SaltBand {
 const RED = '#f44336';
 
 export const SALT_BANDS: readonly SaltBand[] = [
-  { name: '优秀', explanation: '不高于标准（以 1 为标准），整体偏清淡。', colour: '#2e7d32', boxColour: '#e8f5e9' },
+  {
+    name: '优秀',
+    explanation: '不高于标准（以 1 为标准），整体偏清淡。',
+    colour: '#2e7d32',
+    boxColour: '#e8f5e9',
+  },
   {
     name: '略超标',
     explanation: '高于标准但未到严重区间，建议控制频率或减盐。',
     colour: '#e65100',
     boxColour: '#fff3e0',
   },
-  { name: '严重超标', explanation: '明显偏咸，建议谨慎食用。', colour: RED, boxColour: 'rgba(244, 67, 54, 0.08)' },
-  { name: '禁用', explanation: '食盐浓度过高（≥2），建议避免选择。', colour: '#424242', boxColour: '#eeeeee' },
+  {
+    name: '严重超标',
+    explanation: '明显偏咸，建议谨慎食用。',
+    colour: RED,
+    boxColour: 'rgba(244, 67, 54, 0.08)',
+  },
+  {
+    name: '禁用',
+    explanation: '食盐浓度过高（≥2），建议避免选择。',
+    colour: '#424242',
+    boxColour: '#eeeeee',
+  },
 ];
 
 /** The band of a salt concentration, its limits tested in order. */
