@@ -4,6 +4,7 @@ import { authoringEndpoints } from './handlers/authoring';
 import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
+import { dishCompositionEndpoints } from './handlers/dishComposition';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
@@ -34,6 +35,7 @@ const endpointGroups = [
   dishSearchEndpoints,
   assistantEndpoints,
   authoringEndpoints,
+  dishCompositionEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -4,6 +4,13 @@
  */
 import { seedAuthoredSteps, type StoredStepLists } from './authoredSteps';
 import { seedDishCatalogue, type CatalogueDish } from './dishCatalogue';
+import {
+  seedDishCookware,
+  seedDishIngredientLists,
+  seedNonIntakeLists,
+  type NonIntakeRecord,
+  type StoredIngredient,
+} from './ingredientLibrary';
 
 export interface Account {
   username: string;
@@ -44,6 +51,12 @@ export interface ServiceData {
   tempDishTasks: Record<string, TempDishTask>;
   /** dish name → the step lists written by its creator */
   cookingStepLists: Record<string, StoredStepLists>;
+  /** dish name → the ingredients its creator stored */
+  dishIngredientLists: Record<string, StoredIngredient[]>;
+  /** dish name → the ingredients bought only to lend flavour */
+  nonIntakeLists: Record<string, NonIntakeRecord[]>;
+  /** dish name → the cookware it needs */
+  dishCookware: Record<string, string[]>;
 }
 
 export interface TempDishTask {
@@ -89,19 +102,24 @@ export function seedData(): ServiceData {
     agerange: '30-49岁',
     dailyEnergy: 2200,
   };
+  const dishes = seedDishCatalogue(DEMO_ACCOUNT);
+  const ownDishNames = dishes.filter((d) => d.owner !== '').map((d) => d.name);
   return {
     accounts: { [demo.username]: demo, [second.username]: second },
     tokens: {},
     selectedDishes: {},
     audioProgress: {},
     dishStatus: {},
-    dishes: seedDishCatalogue(DEMO_ACCOUNT),
+    dishes,
     dayPlans: {},
     userSpices: { [demo.username]: ['盐', '食用油', '生抽'] },
     userTools: { [demo.username]: ['炒锅', '菜刀'] },
     assistantAccess: {},
     tempDishTasks: {},
     cookingStepLists: seedAuthoredSteps(DEMO_ACCOUNT.nickname),
+    dishIngredientLists: seedDishIngredientLists(ownDishNames),
+    nonIntakeLists: seedNonIntakeLists(DEMO_ACCOUNT.nickname),
+    dishCookware: seedDishCookware(DEMO_ACCOUNT.nickname),
   };
 }
 
