@@ -219,7 +219,7 @@ describe('the ingredient search', () => {
       await search(user, dialog, '虾');
       standIn.override('GET', '/getIngredientRatios', { ...override, times: 1 });
       await user.click(await within(dialog).findByRole('button', { name: '虾' }));
-      await waitFor(() => expect(String(snack())).toMatch(message));
+      await waitFor(() => expect(snack()).toMatch(message));
       expect(screen.getByRole('dialog')).toBe(dialog);
       expect(rowTexts()).toEqual([['食材名称', '', '净重']]);
     },
@@ -295,8 +295,7 @@ describe('the oil-salt-sugar check', () => {
 });
 
 const nonIntakeRows = () => screen.queryAllByRole('group', { name: /^非摄入食材 \d+$/, hidden: true });
-const nonIntakeAmounts = () =>
-  nonIntakeRows().map((row) => (within(row).getByLabelText('重量') as HTMLInputElement).value);
+const nonIntakeAmounts = () => nonIntakeRows().map((row) => row.querySelector('input')!.value);
 
 async function openNonIntake(user: User) {
   await user.click(screen.getByRole('button', { name: '非摄入食材添加' }));
@@ -414,7 +413,7 @@ describe('non-intake ingredients', () => {
     await user.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(snack()).toBe('采购需求提交成功 🎉'));
     const [request] = standIn.requestsTo('/linkAndWriteNonIntakeIngredients');
-    expect(JSON.parse(request.body).ingredients).toEqual([
+    expect((JSON.parse(request.body) as { ingredients: unknown }).ingredients).toEqual([
       { name: '葱', weightType: '净重', amount: 0 },
       { name: '姜', weightType: '净重', amount: 0 },
     ]);
