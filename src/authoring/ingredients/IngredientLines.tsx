@@ -25,7 +25,8 @@ export function AmountInput({
   onAmount: (text: string) => void;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.25 }}>
+    // The share of the line, but never so narrow that a weight such as "260.0" is cut off.
+    <Box sx={{ flex: 1, minWidth: 68, display: 'flex', alignItems: 'center', gap: 0.25 }}>
       <InputBase
         defaultValue={defaultValue}
         value={value}
@@ -50,6 +51,7 @@ export function NameButton({ name, onTap, shade }: { name: string; onTap: () => 
     <Button
       onClick={onTap}
       sx={{
+        width: '100%',
         minWidth: 0,
         justifyContent: 'flex-start',
         textTransform: 'none',

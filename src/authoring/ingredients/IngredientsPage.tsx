@@ -261,7 +261,7 @@ export class IngredientsPageState extends PageState implements IngredientSearchH
             redraw();
           }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: KIND_MIN_WIDTH }}>
           <WeightKindText kind={row.weightType} />
         </Box>
         <RemoveButton
@@ -325,7 +325,7 @@ export class IngredientsPageState extends PageState implements IngredientSearchH
           align="right"
           onAmount={(text) => this._setAmount(index, text)}
         />
-        <Box sx={{ flex: 2, minWidth: 0 }}>
+        <Box sx={{ flex: 2, minWidth: KIND_MIN_WIDTH }}>
           <WeightKindText kind={row.weightType} />
         </Box>
         <RemoveButton label="删除此食材" onTap={() => this._removeIngredient(index)} />
@@ -334,6 +334,8 @@ export class IngredientsPageState extends PageState implements IngredientSearchH
   }
 }
 
+/** Room for the longest kind, "干货重", on narrow screens. */
+const KIND_MIN_WIDTH = '3.2em';
 const LINE_SX = { display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5 } as const;
 
 function Footer({ state }: { state: IngredientsPageState }) {

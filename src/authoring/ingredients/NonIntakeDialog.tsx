@@ -16,7 +16,7 @@ export function NonIntakeDialog({ host, close }: { host: NonIntakeDialogHost; cl
   return (
     <>
       <DialogTitle>非摄入食材管理</DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ px: 2 }}>
         {host._nonIntakeIngredients.map((_, index) => host._buildNonIntakeRow(index, redraw))}
         <Box>
           <AddButton
