@@ -2,11 +2,12 @@
  * The ingredient search dialog: a search of the service's ingredient names, and a pick that gives a
  * row its name together with the weight kind its amount is entered in.
  */
-import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useState } from 'react';
 import { showSnackBar } from '../../ui/messenger';
 import type { RouteHandle } from '../../ui/navigator';
 import { showModalProgress } from '../modalProgress';
+import { ResultChips, SearchRow, useRedraw } from '../searchDialogParts';
 import { errorText, fetchIngredientRatios, searchIngredientNames } from './ingredientRequests';
 import { determineWeightType, type IngredientRow } from './ingredientRows';
 
@@ -87,20 +88,6 @@ export class IngredientPick {
   }
 }
 
-function useRedraw(): () => void {
-  const [, setTick] = useState(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  return () => {
-    if (live.current) setTick((t) => t + 1);
-  };
-}
-
 export function IngredientSearchDialog({
   host,
   target,
@@ -117,43 +104,21 @@ export function IngredientSearchDialog({
     <>
       <DialogTitle>搜索食材</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
-          <TextField
-            label="食材名称"
-            size="small"
-            fullWidth
-            value={host._ingredientSearchText}
-            onChange={(e) => {
-              host._ingredientSearchText = e.target.value;
-              redraw();
-            }}
-          />
-          <Button variant="contained" sx={{ flexShrink: 0 }} onClick={() => void pick.search()}>
-            搜索
-          </Button>
-        </Box>
+        <SearchRow
+          label="食材名称"
+          button="搜索"
+          value={host._ingredientSearchText}
+          onChange={(text) => {
+            host._ingredientSearchText = text;
+            redraw();
+          }}
+          onSearch={() => void pick.search()}
+        />
         <Box sx={{ mt: 2, height: 400, maxHeight: '50vh', overflowY: 'auto', display: 'flex' }}>
           {results.length === 0 ? (
             <Typography sx={{ m: 'auto', color: 'text.secondary' }}>没有找到匹配的食材</Typography>
           ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignContent: 'flex-start' }}>
-              {results.map((name, k) => (
-                <Button
-                  key={`${k}:${name}`}
-                  variant="contained"
-                  disableElevation
-                  aria-pressed={name === pick.picked}
-                  onClick={() => void pick.tap(name)}
-                  sx={{
-                    bgcolor: name === pick.picked ? '#90caf9' : 'grey.200',
-                    color: 'common.black',
-                    textTransform: 'none',
-                  }}
-                >
-                  {name}
-                </Button>
-              ))}
-            </Box>
+            <ResultChips names={results} picked={pick.picked} onTap={(name) => void pick.tap(name)} />
           )}
         </Box>
       </DialogContent>

@@ -27,6 +27,27 @@ function ownDish(
   return undefined;
 }
 
+/** A GET about one of the bearer's own dishes, named by the query's `dishName`. */
+function ownDishOfQuery(request: Request, url: URL, ctx: StandInContext): string | Response {
+  const account = requireAccount(request, ctx);
+  if (account instanceof Response) return account;
+  const dishName = url.searchParams.get('dishName') ?? '';
+  return ownDish(ctx, account, dishName) ?? dishName;
+}
+
+/** A JSON POST about one of the bearer's own dishes, named by the body's `dishName`. */
+async function ownDishOfBody(
+  request: Request,
+  ctx: StandInContext,
+  errorKey?: string,
+): Promise<{ dishName: string; body: Record<string, unknown> } | Response> {
+  const account = requireJsonType(request) ?? requireAccount(request, ctx);
+  if (account instanceof Response) return account;
+  const body = await jsonBody(request);
+  const dishName = str(body.dishName);
+  return ownDish(ctx, account, dishName, errorKey) ?? { dishName, body };
+}
+
 /** One row of "/updateDish" as stored: the non-zero weight is kept, the others are null. */
 function storedOf(row: unknown): StoredIngredient | undefined {
   if (typeof row !== 'object' || row === null) return undefined;
@@ -46,22 +67,16 @@ function storedOf(row: unknown): StoredIngredient | undefined {
 /** A dish's ingredients, their weight ratios and serving evaluation, its non-intake ingredients and its cookware. */
 export function dishCompositionEndpoints(endpoint: EndpointFn): void {
   endpoint('GET', '/getDishIngredients', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const dishName = url.searchParams.get('dishName') ?? '';
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const dishName = ownDishOfQuery(request, url, ctx);
+    if (dishName instanceof Response) return dishName;
     const list = ctx.state.data.dishIngredientLists[dishName] ?? [];
     return new HttpResponse(storedListJson(list), { headers: { 'Content-Type': 'application/json' } });
   });
 
   endpoint('POST', '/updateDish', async ({ request, ctx }) => {
-    const account = requireJsonType(request) ?? requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const body = await jsonBody(request);
-    const dishName = str(body.dishName);
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const asked = await ownDishOfBody(request, ctx);
+    if (asked instanceof Response) return asked;
+    const { dishName, body } = asked;
     const rows = Array.isArray(body.ingredients) ? body.ingredients.map(storedOf) : undefined;
     if (!rows || rows.some((r) => r === undefined))
       return HttpResponse.json({ message: 'ingredients 格式错误' }, { status: 400 });
@@ -81,20 +96,15 @@ export function dishCompositionEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/getDishServingInfo', async ({ request, ctx }) => {
-    const account = requireJsonType(request) ?? requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const dishName = str((await jsonBody(request)).dishName);
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const asked = await ownDishOfBody(request, ctx);
+    if (asked instanceof Response) return asked;
+    const { dishName } = asked;
     return HttpResponse.json(servingInfoOf(ctx.state.data.dishIngredientLists[dishName] ?? []));
   });
 
   endpoint('GET', '/getNonIntakePurchaseData', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const dishName = url.searchParams.get('dishName') ?? '';
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const dishName = ownDishOfQuery(request, url, ctx);
+    if (dishName instanceof Response) return dishName;
     const list = ctx.state.data.nonIntakeLists[dishName] ?? [];
     return list.length > 0
       ? HttpResponse.json(list)
@@ -102,12 +112,9 @@ export function dishCompositionEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('POST', '/linkAndWriteNonIntakeIngredients', async ({ request, ctx }) => {
-    const account = requireJsonType(request) ?? requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const body = await jsonBody(request);
-    const dishName = str(body.dishName);
-    const refused = ownDish(ctx, account, dishName, 'error');
-    if (refused) return refused;
+    const asked = await ownDishOfBody(request, ctx, 'error');
+    if (asked instanceof Response) return asked;
+    const { dishName, body } = asked;
     const rows: unknown[] = Array.isArray(body.ingredients) ? body.ingredients : [];
     const records = rows.map((row) => {
       const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
@@ -138,21 +145,15 @@ export function dishCompositionEndpoints(endpoint: EndpointFn): void {
   });
 
   endpoint('GET', '/api/getDishCookware', ({ request, url, ctx }) => {
-    const account = requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const dishName = url.searchParams.get('dishName') ?? '';
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const dishName = ownDishOfQuery(request, url, ctx);
+    if (dishName instanceof Response) return dishName;
     return HttpResponse.json({ dishName, cookware: ctx.state.data.dishCookware[dishName] ?? [] });
   });
 
   endpoint('POST', '/api/updateCookware', async ({ request, ctx }) => {
-    const account = requireJsonType(request) ?? requireAccount(request, ctx);
-    if (account instanceof Response) return account;
-    const body = await jsonBody(request);
-    const dishName = str(body.dishName);
-    const refused = ownDish(ctx, account, dishName);
-    if (refused) return refused;
+    const asked = await ownDishOfBody(request, ctx);
+    if (asked instanceof Response) return asked;
+    const { dishName, body } = asked;
     const cookware = body.cookware;
     if (!Array.isArray(cookware) || !cookware.every((n) => typeof n === 'string'))
       return HttpResponse.json({ message: 'cookware 必须是文本数组' }, { status: 400 });
