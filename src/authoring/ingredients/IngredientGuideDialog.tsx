@@ -3,7 +3,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import Balance from '@mui/icons-material/Balance';
 import DoNotDisturbOn from '@mui/icons-material/DoNotDisturbOn';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import Menu from '@mui/icons-material/Menu';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 
@@ -59,7 +59,7 @@ const CARDS: [string, ReactNode, string, { highlight?: string; isWarning?: boole
   ],
   [
     '• 该功能会分析本菜品的食材成分，计算菜品菜量并给出享用人份。还会对油盐糖的添加量进行评测，给出评测结果。\n评测依据为中国居民膳食指南2022版\n',
-    <Menu key="s" />,
+    <RestaurantMenu key="s" />,
     '油盐糖摄入量检查',
     { highlight: '请确保食材录入并提交后再使用该功能' },
   ],

@@ -107,6 +107,27 @@ describe('the rows', () => {
   });
 });
 
+describe('the guide', () => {
+  it('shows the four rule cards, the frying-oil card as the warning', async () => {
+    const user = await openPage();
+    await user.click(screen.getByRole('button', { name: '食材填写说明' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('食材录入核心规范')).toBeInTheDocument();
+    const cards = within(dialog).getAllByRole('region');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
+      '重量单位',
+      '油炸用油',
+      '非摄入食材添加',
+      '油盐糖摄入量检查',
+    ]);
+    expect(cards.map((c) => c.hasAttribute('data-warning'))).toEqual([false, true, false, false]);
+    expect(cards[0]).toHaveTextContent('系统会自动处理相关逻辑');
+    expect(cards[2]).toHaveTextContent('勿在主页面直接添加，请点击“非摄入食材”按钮');
+    await user.click(within(dialog).getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
 describe('loading a dish', () => {
   it('an empty list leaves only the add line and the footer', async () => {
     const user = await openPage();

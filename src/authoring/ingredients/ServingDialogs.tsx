@@ -1,8 +1,8 @@
 /** The serving-information dialog of the oil-salt-sugar check, and the salt-concentration dialog it leads to. */
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Restaurant from '@mui/icons-material/Restaurant';
+import Dining from '@mui/icons-material/Dining';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Warning from '@mui/icons-material/Warning';
 import {
   Box,
@@ -61,7 +61,7 @@ export function ServingInfoDialog({
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 'bold' }}>
-        <MenuBook sx={{ color: DEEP_ORANGE }} />
+        <RestaurantMenu sx={{ color: DEEP_ORANGE }} />
         菜品信息
       </DialogTitle>
       <DialogContent>
@@ -107,7 +107,7 @@ export function SaltDensityDialog({ saltDensity, onClose }: { saltDensity: numbe
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
-        <Restaurant sx={{ color: DEEP_ORANGE }} />
+        <Dining sx={{ color: DEEP_ORANGE }} />
         <Box component="span" sx={{ flex: 1 }}>
           食盐浓度评估
         </Box>
