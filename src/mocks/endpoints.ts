@@ -5,6 +5,7 @@ import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
 import { dayPlanEndpoints } from './handlers/dayPlan';
+import { dishCompositionEndpoints } from './handlers/dishComposition';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
@@ -40,6 +41,7 @@ const endpointGroups = [
   assistantEndpoints,
   authoringEndpoints,
   exerciseEndpoints,
+  dishCompositionEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {
