@@ -149,19 +149,22 @@ export class _DishSearchPageState extends PageState {
   }
 
   _showFilterDialog(): void {
-    void this.navigator.showDialog((scope) => (
-      <DishFilterDialog
-        ingredients={this}
-        onFilter={(criterion, value) => {
-          void this.searchDishes(criterion, value);
-          scope.close();
-        }}
-        onClear={() => {
-          this._clearFilter();
-          scope.close();
-        }}
-      />
-    ));
+    void this.navigator.showDialog(
+      (scope) => (
+        <DishFilterDialog
+          ingredients={this}
+          onFilter={(criterion, value) => {
+            void this.searchDishes(criterion, value);
+            scope.close();
+          }}
+          onClear={() => {
+            this._clearFilter();
+            scope.close();
+          }}
+        />
+      ),
+      { label: '筛选' },
+    );
   }
 
   /** The filter search: its results replace the candidate column. */
@@ -478,7 +481,7 @@ export default function DishSearchPage() {
         </Button>
       }
     >
-      <DishPicture url={state.dishImageUrl}>
+      <DishPicture url={state.dishImageUrl} dishName={state.currentDish}>
         <PictureButton
           corner="left"
           label="菜品信息"

@@ -6,8 +6,16 @@ import { useLongPress } from '../ui/longPress';
 
 const CURRENT_OUTLINE = '#1976d2';
 
-/** The picture of the current dish filling its area; "请选择" without one. */
-export function DishPicture({ url, children }: { url: string; children?: ReactNode }) {
+/** The picture of the current dish filling its area, named by the dish; "请选择" without one. */
+export function DishPicture({
+  url,
+  dishName,
+  children,
+}: {
+  url: string;
+  dishName: string;
+  children?: ReactNode;
+}) {
   const [failedUrl, setFailedUrl] = useState('');
   let content: ReactNode;
   if (url === '') {
@@ -24,7 +32,7 @@ export function DishPicture({ url, children }: { url: string; children?: ReactNo
       <Box
         component="img"
         src={url}
-        alt="菜品图片"
+        alt={dishName || '菜品图片'}
         onError={() => setFailedUrl(url)}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext, RouteHandle, type NavigatorState, type PopupOptions, type Route } from './navigator';
+import { PopupTitleContext } from './PopupTitle';
 
 export function CenteredProgress() {
   return (
@@ -24,6 +25,16 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
       </Box>
     );
   }
+}
+
+const popupTitleId = (route: Route) => `popup-title-${route.id}`;
+
+/**
+ * A popup is named by its title: MUI's `DialogTitle` and `PopupTitle` carry the id that it is labelled
+ * by. A popup without a visible title is named by its `label`.
+ */
+function popupNaming(route: Route, { label }: PopupOptions) {
+  return label === undefined ? { 'aria-labelledby': popupTitleId(route) } : { 'aria-label': label };
 }
 
 function paperSx({ maxWidth, inset }: PopupOptions) {
@@ -76,20 +87,29 @@ function RouteView({
           open={!hidden}
           keepMounted
           onClose={onClose}
+          {...popupNaming(route, content.options)}
           fullScreen={content.options.fullScreen}
           slotProps={{ paper: { sx: paperSx(content.options) } }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Dialog>
       ) : (
-        <Drawer anchor="bottom" open={!hidden} keepMounted onClose={onClose}>
+        <Drawer
+          anchor="bottom"
+          open={!hidden}
+          keepMounted
+          onClose={onClose}
+          slotProps={{ paper: { role: 'dialog', ...popupNaming(route, content.options) } }}
+        >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Drawer>
       );
   }
   return (
     <RouteContext.Provider value={handle}>
-      <RouteErrorBoundary>{body}</RouteErrorBoundary>
+      <PopupTitleContext.Provider value={route.isPage ? '' : popupTitleId(route)}>
+        <RouteErrorBoundary>{body}</RouteErrorBoundary>
+      </PopupTitleContext.Provider>
     </RouteContext.Provider>
   );
 }

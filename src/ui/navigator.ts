@@ -20,6 +20,8 @@ export interface PopupOptions {
   inset?: number;
   /** Asked before the back action closes the popup: false keeps it open. */
   willPop?: () => boolean;
+  /** What a screen reader calls a popup that shows no title of its own. */
+  label?: string;
 }
 
 export interface PopupScope<T> {
