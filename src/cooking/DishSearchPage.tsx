@@ -17,7 +17,7 @@ import { DeleteDishDialog } from './DeleteDishDialog';
 import { DishSearchDishInfo } from './dishInfo/DishSearchDishInfo';
 import { parseCandidatePage, parseDishNames, withoutFirst } from './dishLists';
 import { DishSearchHelpDialog } from './DishSearchHelpDialog';
-import { DishColumn, DishPicture, MoveButton, PictureButton } from './DishSearchWidgets';
+import { DishColumn, DishPicture, MoveButton, PictureButton, SMALL_TEXT_ORANGE } from './DishSearchWidgets';
 import { showAiVoiceDialog } from './assistant/AiVoiceDialog';
 import { checkAiVoiceAssistantAccess } from './assistant/assistantRequests';
 import { DishFilterDialog } from './search/DishFilterDialog';
@@ -533,7 +533,7 @@ export default function DishSearchPage() {
             color="warning"
             size="small"
             onClick={() => state._showFilterDialog()}
-            sx={{ minWidth: 0, px: 1, flexShrink: 0 }}
+            sx={{ minWidth: 0, px: 1, flexShrink: 0, color: SMALL_TEXT_ORANGE }}
           >
             筛选
           </Button>

@@ -27,15 +27,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-const popupTitleId = (route: Route) => `popup-title-${route.id}`;
-
 /**
- * A popup is named by its title: MUI's `DialogTitle` and `PopupTitle` carry the id that it is labelled
- * by. A popup without a visible title is named by its `label`.
+ * A popup is labelled by its title: MUI's `DialogTitle` and `PopupTitle` carry this id. A popup that
+ * shows no title is named by its `label` instead.
  */
-function popupNaming(route: Route, { label }: PopupOptions) {
-  return label === undefined ? { 'aria-labelledby': popupTitleId(route) } : { 'aria-label': label };
-}
+const popupTitleId = (route: Route) => `popup-title-${route.id}`;
 
 function paperSx({ maxWidth, inset }: PopupOptions) {
   if (inset !== undefined)
@@ -87,9 +83,9 @@ function RouteView({
           open={!hidden}
           keepMounted
           onClose={onClose}
-          {...popupNaming(route, content.options)}
           fullScreen={content.options.fullScreen}
-          slotProps={{ paper: { sx: paperSx(content.options) } }}
+          aria-labelledby={popupTitleId(route)}
+          slotProps={{ paper: { sx: paperSx(content.options), 'aria-label': content.options.label } }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Dialog>
@@ -99,7 +95,13 @@ function RouteView({
           open={!hidden}
           keepMounted
           onClose={onClose}
-          slotProps={{ paper: { role: 'dialog', ...popupNaming(route, content.options) } }}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-labelledby': popupTitleId(route),
+              'aria-label': content.options.label,
+            },
+          }}
         >
           <Suspense fallback={<CenteredProgress />}>{content.builder(scope)}</Suspense>
         </Drawer>
