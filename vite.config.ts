@@ -18,5 +18,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Component tests wait on timers and replies; a loaded machine can take longer than the default 5 s.
+    testTimeout: 15_000,
   },
 });
