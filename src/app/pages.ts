@@ -32,8 +32,8 @@ export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingP
 export const IngredientsPage = lazy(() => import('../authoring/IngredientsPage'));
 export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
 export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
-export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
-export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));
-export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));
+export const AiRecipeVideoPage = lazy(() => import('../authoring/generators/AiRecipeVideoPage'));
+export const AiRecipeImagePage = lazy(() => import('../authoring/generators/AiRecipeImagePage'));
+export const AiRecipeTextPage = lazy(() => import('../authoring/generators/AiRecipeTextPage'));
 
 export const SportPage = lazy(() => import('../exercise/SportPage'));

@@ -10,6 +10,7 @@ import { dishSearchEndpoints } from './handlers/dishSearch';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
+import { recipeGenerationEndpoints } from './handlers/recipeGeneration';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -34,6 +35,7 @@ const endpointGroups = [
   dishSearchEndpoints,
   assistantEndpoints,
   authoringEndpoints,
+  recipeGenerationEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {
