@@ -78,7 +78,7 @@ export function recipeGenerationEndpoints(endpoint: EndpointFn): void {
     const account = requireOwnAccount(request, ctx, form?.get('username'));
     if (account instanceof Response) return account;
     if (!form || str(form.get('dishName')) === '') return refuse('缺少菜品名称');
-    if (!form.getAll('files').some((f) => f instanceof Blob && f.size > 0)) return refuse('没有收到图片');
+    if (!form.getAll('files').some((f) => typeof f !== 'string' && f.size > 0)) return refuse('没有收到图片');
     return accept(ctx, '/api/batch_ocr_and_generate_audio', account.username, partsOf(form));
   });
 
@@ -89,7 +89,11 @@ export function recipeGenerationEndpoints(endpoint: EndpointFn): void {
     if (!form || str(form.get('dishName')) === '') return refuse('缺少菜品名称');
     if (!['short', 'long'].includes(str(form.get('videoType')))) return refuse('视频类型不正确');
     const audio = form.get('audio');
-    if (!(audio instanceof Blob) || !isCdQualityWav(new Uint8Array(await audio.arrayBuffer())))
+    if (
+      audio === null ||
+      typeof audio === 'string' ||
+      !isCdQualityWav(new Uint8Array(await audio.arrayBuffer()))
+    )
       return refuse('音频须为 44.1 kHz 双声道 16 位 PCM 的 WAV 文件');
     return accept(ctx, '/api/upload_and_generate_audio', account.username, partsOf(form));
   });
