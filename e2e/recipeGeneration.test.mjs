@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn } from './steps.mjs';
+import { agreeAndSignIn, chooseDish } from './steps.mjs';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/step-photo.jpg', import.meta.url));
 const SECOND_PICTURE = fileURLToPath(new URL('../public/assets/caipu.png', import.meta.url));
@@ -28,11 +28,7 @@ async function openGenerator(entry) {
 }
 
 async function pickDish(page) {
-  await page.getByRole('button', { name: /^菜品：/ }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('输入菜品名称').fill('木耳');
-  await dialog.getByRole('button', { name: '搜索' }).click();
-  await dialog.getByRole('button', { name: DISH }).click();
+  await chooseDish(page, '木耳', DISH);
   await page.getByRole('button', { name: `菜品：${DISH}` }).waitFor();
 }
 

@@ -1,5 +1,4 @@
 import Image from '@mui/icons-material/Image';
-import { debugPrint } from '../../platform/debugLog';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { usePageState } from '../../ui/PageState';
 import { PictureSourceSheet } from '../steps/cookingProcessDialogs';
@@ -11,7 +10,7 @@ import {
   PAGE_COLOURS,
   type SubmitParameters,
 } from './GeneratorPageFrame';
-import { IMAGE_RECIPE_PATH, isSuccessReply, postMultipart } from './generatorRequests';
+import { generationSucceeded, IMAGE_RECIPE_PATH, postMultipart } from './generatorRequests';
 import { PictureStrip, ZoomablePicture } from './PictureStrip';
 
 const INSTRUCTIONS = [
@@ -73,17 +72,9 @@ export class AiRecipeImagePageState extends GeneratorPageState {
   /** One `files` part per picture, in list order, as the list stands when the request is made. */
   async uploadAndGenerateRecipe(): Promise<boolean> {
     if (!this._inputsComplete() || this._username === '') return false;
-    try {
-      const reply = await postMultipart(
-        IMAGE_RECIPE_PATH,
-        { dishName: this._dishName, username: this._username },
-        this._images.map((file) => ({ field: 'files', file, path: file.name })),
-      );
-      return isSuccessReply(reply.body);
-    } catch (error) {
-      debugPrint(`[AiRecipeImage] request failed: ${String(error)}`);
-      return false;
-    }
+    const fields = { dishName: this._dishName, username: this._username };
+    const files = this._images.map((file) => ({ field: 'files', file, path: file.name }));
+    return generationSucceeded('AiRecipeImage', () => postMultipart(IMAGE_RECIPE_PATH, fields, files));
   }
 }
 

@@ -1,5 +1,4 @@
 import { TextField } from '@mui/material';
-import { debugPrint } from '../../platform/debugLog';
 import { usePageState } from '../../ui/PageState';
 import {
   GENERATED_SEE_DISH_SEARCH,
@@ -8,7 +7,7 @@ import {
   PAGE_COLOURS,
   type SubmitParameters,
 } from './GeneratorPageFrame';
-import { isSuccessReply, postTextRecipe } from './generatorRequests';
+import { generationSucceeded, postTextRecipe } from './generatorRequests';
 
 const INSTRUCTIONS = [
   '1、👉 请先选择菜品名称。',
@@ -39,13 +38,9 @@ export class AiRecipeTextPageState extends GeneratorPageState {
   /** Sends the dish name and the text as typed (neither trimmed). */
   async uploadAndGenerateRecipe(): Promise<boolean> {
     if (!this._inputsComplete() || this._username === '') return false;
-    try {
-      const reply = await postTextRecipe(this._dishName, this._username, this._recipeText);
-      return isSuccessReply(reply.body);
-    } catch (error) {
-      debugPrint(`[AiRecipeText] request failed: ${String(error)}`);
-      return false;
-    }
+    return generationSucceeded('AiRecipeText', () =>
+      postTextRecipe(this._dishName, this._username, this._recipeText),
+    );
   }
 }
 

@@ -5,6 +5,7 @@
 import { AuthService } from '../../account/AuthService';
 import { settings } from '../../app/settings';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../domain/json';
+import { debugPrint } from '../../platform/debugLog';
 import { baseName } from '../../platform/documentsDirectory';
 import { httpPostJson, MultipartRequest, serviceUrl, type HttpReply } from '../../platform/http';
 
@@ -21,6 +22,16 @@ export function replyObject(body: string): JsonObject | undefined {
 /** True only for a JSON object whose `success` is the truth value true. */
 export function isSuccessReply(body: string): boolean {
   return replyObject(body)?.success === true;
+}
+
+/** Sends a request: true only when it answered `success` true; any failure to send or read is false. */
+export async function generationSucceeded(tag: string, send: () => Promise<HttpReply>): Promise<boolean> {
+  try {
+    return isSuccessReply((await send()).body);
+  } catch (error) {
+    debugPrint(`[${tag}] request failed: ${String(error)}`);
+    return false;
+  }
 }
 
 /** POST of the text page: the JSON body in key order, with the JSON headers. */
