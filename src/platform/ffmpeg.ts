@@ -66,6 +66,7 @@ class WasmFFmpegRunner implements FFmpegRunner {
       ]);
       const engine = new FFmpeg();
       await engine.load({ coreURL, wasmURL });
+      await engine.createDir(INPUT_DIRECTORY);
       this.lastLoadMs = performance.now() - started;
       return engine;
     })().catch((error: unknown) => {
@@ -87,14 +88,14 @@ class WasmFFmpegRunner implements FFmpegRunner {
     };
     signal?.addEventListener('abort', stop, { once: true });
     try {
-      await engine.createDir(INPUT_DIRECTORY);
       await engine.mount(FFFSType.WORKERFS, { blobs: [{ name: 'source', data: input }] }, INPUT_DIRECTORY);
       try {
+        // What a broken earlier job left under the name must not pass for this job's output.
+        await engine.deleteFile(output).catch(() => undefined);
         const returnCode = await engine.exec(args);
         return { returnCode, output: await readOutput(engine, output) };
       } finally {
         await engine.unmount(INPUT_DIRECTORY);
-        await engine.deleteDir(INPUT_DIRECTORY);
       }
     } catch (error) {
       if (signal?.aborted) throw abortError();
