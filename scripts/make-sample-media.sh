@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the stand-in's step media (spoken audio, step pictures, one looping video, step texts) from
-# src/mocks/sampleRecipes.json into public/sample/steps/. Needs espeak-ng, ffmpeg, ImageMagick and a CJK font.
+# src/mocks/sampleRecipes.json into public/sample/steps/, and a short spoken cooking lesson into
+# public/sample/lessons/. Needs espeak-ng, ffmpeg, ImageMagick and a CJK font.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 font=$(fc-list | grep -i 'NotoSansCJK-Bold' | head -1 | cut -d: -f1)
