@@ -17,6 +17,10 @@ import { stereoWav } from './testWav';
 import { videoSubmitLabels } from './AiRecipeVideoPage';
 
 const DISH = '凉拌木耳_小美';
+/** Each test walks the page through several requests and dialogs. */
+const WALK = { timeout: 20_000 };
+/** The wait for a reply, which the stand-in sends after a short delay. */
+const REPLY = { timeout: 5_000 };
 const snack = () => messenger.current?.content;
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -53,7 +57,7 @@ async function pickDish(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByRole('button', { name: `菜品：${DISH}` });
 }
 
-describe('the text page', () => {
+describe('the text page', WALK, () => {
   it('while generating, the grey button ignores presses and the other inputs work; the text stays', async () => {
     const { user } = await open(<AiRecipeTextPage />);
     await user.click(button('操作说明'));
@@ -71,13 +75,13 @@ describe('the text page', () => {
     expect(busy).toBeDisabled();
     fireEvent.click(busy);
     await user.type(screen.getByLabelText('菜谱文本'), '，凉拌');
-    await screen.findByRole('button', { name: '提 交' });
+    await screen.findByRole('button', { name: '提 交' }, REPLY);
     expect(snack()).toBe('菜品已生成完成！🎉 请到“菜品搜索”页面查看。');
     expect(standIn.requestsTo(TEXT_RECIPE_PATH)).toHaveLength(1);
     expect(screen.getByLabelText('菜谱文本')).toHaveValue('木耳焯水，凉拌');
     act(() => messenger.clearSnackBars());
     await user.click(button('提 交'));
-    await waitFor(() => expect(snack()).toBe('菜品已生成完成！🎉 请到“菜品搜索”页面查看。'));
+    await waitFor(() => expect(snack()).toBe('菜品已生成完成！🎉 请到“菜品搜索”页面查看。'), REPLY);
     expect(standIn.requestsTo(TEXT_RECIPE_PATH)).toHaveLength(2);
   });
 
@@ -89,11 +93,11 @@ describe('the text page', () => {
     await user.click(button('提 交'));
     act(() => app.navigator.pop());
     await screen.findByText('below');
-    await waitFor(() => expect(snack()).toBe('生成失败，请稍后重试或检查输入内容'));
+    await waitFor(() => expect(snack()).toBe('生成失败，请稍后重试或检查输入内容'), REPLY);
   });
 });
 
-describe('the picture page', () => {
+describe('the picture page', WALK, () => {
   const picture = (name: string) => new File([name], name, { type: 'image/jpeg' });
 
   it('adds photographs and gallery pictures at quality 80, removes one, and checks its input', async () => {
@@ -124,7 +128,7 @@ describe('the picture page', () => {
     await user.click(within(strip).getByRole('button', { name: '移除图片1' }));
     expect(within(strip).getAllByRole('listitem')).toHaveLength(1);
     await user.click(button('提 交'));
-    await waitFor(() => expect(snack()).toBe('菜品已生成完成！🎉 请到“菜品搜索”页面查看。'));
+    await waitFor(() => expect(snack()).toBe('菜品已生成完成！🎉 请到“菜品搜索”页面查看。'), REPLY);
     expect(standIn.ctx.state.generationRequests[0].parts.filter((p) => p.name === 'files')).toHaveLength(1);
 
     await user.click(within(strip).getByRole('button', { name: '移除图片1' }));
@@ -180,7 +184,7 @@ describe('the submit labels of the video page', () => {
   );
 });
 
-describe('the video page', () => {
+describe('the video page', WALK, () => {
   let ffmpeg: FakeFFmpeg;
   let recorder: FakeAacFileRecorder;
   let players: FakeVideoController[];
@@ -240,8 +244,8 @@ describe('the video page', () => {
     expect(
       await screen.findByRole('button', { name: '正在生成：5~10分钟完成语音菜谱，请到菜品搜索页面查看' }),
     ).toBeDisabled();
-    await waitFor(() => expect(snack()).toBe('全部流程已完成！'));
-    await screen.findByRole('button', { name: '上传并生成（长视频5~10分钟后查看）' });
+    await waitFor(() => expect(snack()).toBe('全部流程已完成！'), REPLY);
+    await screen.findByRole('button', { name: '上传并生成（长视频5~10分钟后查看）' }, REPLY);
     expect(card).toBeInTheDocument();
   });
 
