@@ -14,7 +14,6 @@ const appDir = join(out, 'app');
 const pagesDir = join(out, 'pages');
 const pagesRoot = join(root, 'scripts/bench');
 const configFile = join(root, 'vite.config.ts');
-const ffmpegModule = join(root, 'src/platform/ffmpeg.ts');
 
 const CPU_SLOWDOWN = 4;
 const STARTUP_LOADS = 5;
@@ -236,7 +235,6 @@ function timeNativeExtraction(clip) {
 }
 
 async function measureFFmpeg(browser, pagesUrl) {
-  if (!existsSync(ffmpegModule)) return 'not measured: src/platform/ffmpeg.ts is not there yet';
   const clip = makeClip();
   const native = timeNativeExtraction(clip);
   const { newPhoneContext } = await import('../e2e/browser.mjs');
@@ -247,9 +245,7 @@ async function measureFFmpeg(browser, pagesUrl) {
     await page.goto(`${pagesUrl}/ffmpeg.html`);
     await page.setInputFiles('#clip', clip);
     const result = await page.evaluate(() => window.__benchFFmpeg);
-    if (result.status === 'no extractor')
-      return `not measured: src/platform/ffmpeg.ts exports none of extractSoundTrack, extractAudioTrack, extractAudio (it exports ${result.exports.join(', ') || 'nothing'})`;
-    if (result.status !== 'measured') return `not measured: ${result.error ?? result.status}`;
+    if (result.status !== 'measured') return `not measured: ${result.error}`;
     const [first, ...rest] = result.runsMs;
     const run = median(rest);
     const load = result.loadMs ?? first - run;

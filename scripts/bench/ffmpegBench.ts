@@ -1,22 +1,18 @@
 // Times the app's FFmpeg module on the clip picked into #clip: the load apart, then the sound-track
-// extraction. The module is looked up with a glob, so this page builds before the module exists.
-const modules = import.meta.glob('../../src/platform/ffmpeg.ts');
+// extraction with the arguments the video page uses.
+import { soundTrackArguments } from '../../src/authoring/generators/soundTrack';
+import { ffmpeg, FFMPEG_INPUT, wasmFFmpeg } from '../../src/platform/ffmpeg';
 
-/** The module's extraction (a picked video in, its WAV sound track out) and its optional loader. */
-const EXTRACTORS = ['extractSoundTrack', 'extractAudioTrack', 'extractAudio'];
-const LOADERS = ['loadFFmpeg', 'load', 'preload'];
+const OUTPUT = 'bench.wav';
 const RUNS = 4;
 
 export type FFmpegBenchResult =
-  | { status: 'absent' }
-  | { status: 'no extractor'; exports: string[] }
   | { status: 'failed'; error: string }
   | {
       status: 'measured';
       extractor: string;
-      /** The explicit loader's time, when the module has one. */
       loadMs: number | undefined;
-      /** Every extraction in order; without a loader the first one also loads the core. */
+      /** Every extraction in order. */
       runsMs: number[];
       wav: string;
     };
@@ -26,8 +22,6 @@ declare global {
     __benchFFmpeg?: Promise<FFmpegBenchResult>;
   }
 }
-
-type Fn = (...args: unknown[]) => Promise<unknown>;
 
 async function bytesOf(output: unknown): Promise<Uint8Array | undefined> {
   if (output instanceof Uint8Array) return output;
@@ -54,27 +48,27 @@ async function describeWav(output: unknown): Promise<string> {
 }
 
 async function measure(file: File): Promise<FFmpegBenchResult> {
-  const load = Object.values(modules)[0];
-  if (!load) return { status: 'absent' };
-  const module = (await load()) as Record<string, unknown>;
-  const pick = (names: string[]) => names.find((name) => typeof module[name] === 'function');
-  const extractor = pick(EXTRACTORS);
-  if (!extractor) return { status: 'no extractor', exports: Object.keys(module) };
-  const loader = pick(LOADERS);
-  let loadMs: number | undefined;
-  if (loader) {
-    const start = performance.now();
-    await (module[loader] as Fn)();
-    loadMs = performance.now() - start;
-  }
+  await wasmFFmpeg().preload();
   const runsMs: number[] = [];
   let output: unknown;
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
-    output = await (module[extractor] as Fn)(file);
+    const outcome = await ffmpeg().run({
+      input: file,
+      args: soundTrackArguments(FFMPEG_INPUT, OUTPUT),
+      output: OUTPUT,
+    });
     runsMs.push(performance.now() - start);
+    if (outcome.returnCode !== 0 || !outcome.output) throw new Error(`FFmpeg returned ${outcome.returnCode}`);
+    output = outcome.output;
   }
-  return { status: 'measured', extractor, loadMs, runsMs, wav: await describeWav(output) };
+  return {
+    status: 'measured',
+    extractor: 'ffmpeg().run',
+    loadMs: wasmFFmpeg().lastLoadMs,
+    runsMs,
+    wav: await describeWav(output),
+  };
 }
 
 const input = document.getElementById('clip') as HTMLInputElement;

@@ -58,9 +58,9 @@ export const CookingProcessPage = lazyPage(() => import('../authoring/steps/Cook
 export const IngredientsPage = lazyPage(() => import('../authoring/ingredients/IngredientsPage'));
 export const CookwarePage = lazyPage(() => import('../authoring/cookware/CookwarePage'));
 export const VideoManagementPage = lazyPage(() => import('../authoring/VideoManagementPage'));
-export const AiRecipeVideoPage = lazyPage(() => import('../authoring/AiRecipeVideoPage'));
-export const AiRecipeImagePage = lazyPage(() => import('../authoring/AiRecipeImagePage'));
-export const AiRecipeTextPage = lazyPage(() => import('../authoring/AiRecipeTextPage'));
+export const AiRecipeVideoPage = lazyPage(() => import('../authoring/generators/AiRecipeVideoPage'));
+export const AiRecipeImagePage = lazyPage(() => import('../authoring/generators/AiRecipeImagePage'));
+export const AiRecipeTextPage = lazyPage(() => import('../authoring/generators/AiRecipeTextPage'));
 
 export const SportPage = lazyPage(() => import('../exercise/SportPage'));
 

@@ -14,6 +14,7 @@ import { exerciseEndpoints } from './handlers/exercise';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
+import { recipeGenerationEndpoints } from './handlers/recipeGeneration';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -42,6 +43,7 @@ const endpointGroups = [
   authoringEndpoints,
   exerciseEndpoints,
   dishCompositionEndpoints,
+  recipeGenerationEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -72,6 +72,16 @@ export interface ServiceData {
   dishCookware: Record<string, string[]>;
 }
 
+/** One request for a generated voice recipe: its endpoint and its parts in the order they came. */
+export interface GenerationRequest {
+  path: string;
+  username: string;
+  parts: GenerationPart[];
+}
+
+export type GenerationPart =
+  { name: string; value: string } | { name: string; filename: string; type: string; size: number };
+
 export interface TempDishTask {
   dishName: string;
   username: string;
@@ -153,6 +163,8 @@ export class ServiceState {
   data: ServiceData;
   /** Uploaded media by service path; kept in memory only, so a reload of the page forgets them. */
   readonly uploadedFiles = new Map<string, Blob>();
+  /** The material sent for voice recipe generation, in memory only. */
+  readonly generationRequests: GenerationRequest[] = [];
   constructor(private readonly persist: boolean) {
     this.data = (persist && ServiceState.load()) || seedData();
   }
@@ -175,6 +187,7 @@ export class ServiceState {
   reset(): void {
     this.data = seedData();
     this.uploadedFiles.clear();
+    this.generationRequests.length = 0;
     this.save();
   }
 
