@@ -23,7 +23,7 @@ export const DishSearchPage = lazy(() => import('../cooking/DishSearchPage'));
 export const CustomVideoPlayerScreen = lazy(() => import('../cooking/CustomVideoPlayerScreen'));
 
 export const CookingNotesPage = lazy(() => import('../authoring/CookingNotesPage'));
-export const DishInfoPage = lazy(() => import('../authoring/DishInfoPage'));
+export const DishInfoPage = lazy(() => import('../authoring/dishInfo/DishInfoPage'));
 export const ManualGroupPage = lazy(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazy(() => import('../authoring/AiGroupPage'));
 export const SpicesDialog = lazy(() => import('../authoring/checklists/SpicesDialog'));
@@ -31,7 +31,7 @@ export const KitchenToolsDialog = lazy(() => import('../authoring/checklists/Kit
 export const CookingProcessPage = lazy(() => import('../authoring/steps/CookingProcessPage'));
 export const IngredientsPage = lazy(() => import('../authoring/IngredientsPage'));
 export const CookwarePage = lazy(() => import('../authoring/CookwarePage'));
-export const VideoManagementPage = lazy(() => import('../authoring/VideoManagementPage'));
+export const VideoManagementPage = lazy(() => import('../authoring/video/VideoManagementPage'));
 export const AiRecipeVideoPage = lazy(() => import('../authoring/AiRecipeVideoPage'));
 export const AiRecipeImagePage = lazy(() => import('../authoring/AiRecipeImagePage'));
 export const AiRecipeTextPage = lazy(() => import('../authoring/AiRecipeTextPage'));

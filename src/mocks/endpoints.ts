@@ -1,6 +1,7 @@
 import { accountEndpoints } from './handlers/account';
 import { assistantEndpoints } from './handlers/assistant';
 import { authoringEndpoints } from './handlers/authoring';
+import { dishBasicDataEndpoints } from './handlers/dishBasicData';
 import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dayPlanEndpoints } from './handlers/dayPlan';
@@ -34,6 +35,7 @@ const endpointGroups = [
   dishSearchEndpoints,
   assistantEndpoints,
   authoringEndpoints,
+  dishBasicDataEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {
