@@ -222,7 +222,7 @@ export class _DishInfoPageState extends PageState {
       image = download.data;
     }
     if (!image) return;
-    const request = buildDishInfoRequest(
+    const request = await buildDishInfoRequest(
       { dishName, mealTime, creator: username, description, isDrink, fixedPeople: this._fixedPeople },
       image,
     );

@@ -4,6 +4,7 @@ import { settings } from '../../app/settings';
 import { decodeJsonObject, isJsonObject, isTrue, tryDecodeJson } from '../../domain/json';
 import { resolveServicePath } from '../../domain/servicePaths';
 import { debugPrint } from '../../platform/debugLog';
+import { blobBytes } from '../../platform/documentsDirectory';
 import { httpGet, httpGetBytes, httpPostJson, MultipartRequest, serviceUrl } from '../../platform/http';
 
 export const SAVED_MESSAGE = '菜品信息更新和文件上传成功';
@@ -100,7 +101,7 @@ export interface DishInfoFields {
 }
 
 /** The multipart request of "/updateDishInfoAndUpload", complete but for its authorisation. */
-export function buildDishInfoRequest(fields: DishInfoFields, image: Blob): MultipartRequest {
+export async function buildDishInfoRequest(fields: DishInfoFields, image: Blob): Promise<MultipartRequest> {
   const request = new MultipartRequest(
     'POST',
     serviceUrl(settings.serviceBaseUrl, '/updateDishInfoAndUpload'),
@@ -111,9 +112,10 @@ export function buildDishInfoRequest(fields: DishInfoFields, image: Blob): Multi
   request.fields.description = fields.description;
   request.fields.isDrink = fields.isDrink;
   if (fields.fixedPeople !== undefined) request.fields.fixedPeople = fields.fixedPeople.replace('人', '');
-  // Named as PNG whatever it holds, and without a type of its own.
-  const untyped = image.slice(0, image.size, '');
-  request.files.push({ field: 'image', file: untyped, filename: `${fields.dishName}.png` });
+  // Read now, so a later pick cannot change what goes out; named as PNG whatever it holds, and
+  // without a type of its own.
+  const filename = `${fields.dishName}.png`;
+  request.files.push({ field: 'image', file: new File([await blobBytes(image)], filename), filename });
   return request;
 }
 

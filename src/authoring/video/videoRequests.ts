@@ -39,7 +39,8 @@ export async function fetchDishVideo(dishName: string): Promise<VideoLoad> {
 export function buildVideoUploadRequest(dishName: string, video: File): MultipartRequest {
   const request = new MultipartRequest('POST', serviceUrl(settings.serviceBaseUrl, '/uploadDishVideo'));
   request.fields.dishName = dishName;
-  const untyped = video.slice(0, video.size, 'application/octet-stream');
+  // A File made of the picked File refers to the same data on the device: nothing is copied.
+  const untyped = new File([video], video.name, { type: 'application/octet-stream' });
   request.files.push({ field: 'video', file: untyped, filename: video.name });
   return request;
 }

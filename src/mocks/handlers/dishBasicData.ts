@@ -56,6 +56,11 @@ function keepUpload(ctx: StandInContext, file: Blob, name: string): string {
   return path;
 }
 
+/** A file part (the form's own File class, which need not be this realm's). */
+function isFile(value: FormDataEntryValue | null): value is File {
+  return typeof value === 'object' && value !== null;
+}
+
 async function formOf(request: Request): Promise<FormData | undefined> {
   try {
     return await request.formData();
@@ -102,7 +107,7 @@ export function dishBasicDataEndpoints(endpoint: EndpointFn): void {
     const mealTime = str(form.get('mealTime'));
     const isDrink = str(form.get('isDrink'));
     const image = form.get('image');
-    if (name === '' || mealTime === '' || !['0', '1'].includes(isDrink) || !(image instanceof Blob))
+    if (name === '' || mealTime === '' || !['0', '1'].includes(isDrink) || !isFile(image))
       return HttpResponse.json({ message: '缺少必填项' }, { status: 400 });
     const existing = ctx.state.data.dishes.find((d) => d.name === name);
     if (existing && existing.owner !== account.username)
@@ -110,7 +115,7 @@ export function dishBasicDataEndpoints(endpoint: EndpointFn): void {
     const fixedPeople = form.get('fixedPeople');
     const dish: CatalogueDish = existing ?? { name, owner: account.username, picture: '' };
     Object.assign(dish, {
-      picture: keepUpload(ctx, image, image instanceof File && image.name ? image.name : `${name}.png`),
+      picture: keepUpload(ctx, image, image.name || `${name}.png`),
       mealTime,
       meals: MEALS_OF_MEAL_TIME[mealTime] ?? [],
       description: str(form.get('description')),
@@ -142,7 +147,7 @@ export function dishBasicDataEndpoints(endpoint: EndpointFn): void {
     const dish = ownDish(ctx, account, str(form.get('dishName')));
     if (!dish) return HttpResponse.json({ message: '只能为自己创建的菜品上传视频' }, { status: 403 });
     const video = form.get('video');
-    if (!(video instanceof File)) return HttpResponse.json({ message: '缺少视频文件' }, { status: 400 });
+    if (!isFile(video)) return HttpResponse.json({ message: '缺少视频文件' }, { status: 400 });
     dish.video = keepUpload(ctx, video, video.name || 'video.mp4');
     ctx.state.save();
     return HttpResponse.json({ success: true, message: '视频上传成功' });
