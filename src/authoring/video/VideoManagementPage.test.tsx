@@ -67,7 +67,7 @@ async function pickDish(user: User) {
 
 async function pickLocalVideo(user: User) {
   await user.click(button('上传本地视频'));
-  await waitFor(() => expect(String(snack())).toMatch(/^视频选择/));
+  await waitFor(() => expect(snack()).toBe('视频选择成功：clip.mp4'));
   act(() => messenger.clearSnackBars());
 }
 
@@ -107,7 +107,10 @@ describe('the preview', () => {
     expect(thumbnails.calls).toEqual([
       { video: SERVICE_VIDEO(), directory: '/tmp', maxWidth: 128, timeMs: 0, quality: 75 },
     ]);
-    await act(async () => open());
+    await act(() => {
+      open();
+      return thumbnails.gate;
+    });
     await screen.findByRole('img', { name: '视频缩略图' });
     expect(await playedAddress(app.user, app)).toBe(SERVICE_VIDEO());
   });
