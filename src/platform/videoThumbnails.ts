@@ -63,9 +63,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }
 
-async function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<Blob> {
+async function drawFrame(video: HTMLVideoElement, url: string, options: ThumbnailOptions): Promise<Blob> {
   const loaded = once(video, 'loadeddata');
-  video.load();
+  video.src = url;
   await loaded;
   const seeked = once(video, 'seeked');
   video.currentTime = options.timeMs / 1000;
@@ -94,9 +94,8 @@ const browserMaker: VideoThumbnailMaker = {
     video.playsInline = true;
     video.preload = 'auto';
     if (NETWORK_ADDRESS.test(options.video)) video.crossOrigin = 'anonymous';
-    video.src = url;
     try {
-      const picture = await withTimeout(drawFrame(video, options), THUMBNAIL_TIMEOUT_MS);
+      const picture = await withTimeout(drawFrame(video, url, options), THUMBNAIL_TIMEOUT_MS);
       const path = `${options.directory}/thumbnail_${Date.now()}_${++counter}.png`;
       await fileStore().write(path, picture);
       return path;

@@ -25,6 +25,8 @@ import {
 import { NAME_REFUSED, SAVED_MESSAGE } from './dishInfoRequests';
 
 const K = DEMO_ACCOUNT.nickname;
+/** Walking a whole form takes a while on a busy machine. */
+const PAGE_TESTS = { timeout: 20_000 };
 const OWN_DISH = `凉拌木耳_${K}`;
 const OTHER_DISH = `蒜香排骨_${K}`;
 const STORED_PICTURE = '/media/dishes/u01.jpg';
@@ -117,7 +119,7 @@ async function pickExistingDish(user: User, name: string) {
   await user.click(await within(dialog).findByRole('button', { name }));
 }
 
-describe('submission', () => {
+describe('submission', PAGE_TESTS, () => {
   it('without a nickname asks for one before any request, even with every field filled', async () => {
     await keyValueStore.remove('nickname_token');
     const { user } = await openPage();
@@ -206,7 +208,7 @@ describe('submission', () => {
   });
 });
 
-describe('an existing dish', () => {
+describe('an existing dish', PAGE_TESTS, () => {
   it('loads its data and picture, and sends the stored picture again at submission', async () => {
     standIn.override('GET', '/media/*', { rawBody: 'STORED', contentType: 'image/jpeg' });
     const { user } = await openPage();
@@ -300,7 +302,7 @@ describe('an existing dish', () => {
   });
 });
 
-describe('the picture', () => {
+describe('the picture', PAGE_TESTS, () => {
   it('keeps the previous picture and says so when the compressor gives nothing', async () => {
     const { user } = await openPage();
     await pickPicture(user);

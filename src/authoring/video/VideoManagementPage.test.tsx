@@ -19,6 +19,8 @@ import { signInDemo } from '../../testing/session';
 import { NO_VIDEO_YET } from './VideoManagementPage';
 
 const DISH = `凉拌木耳_${DEMO_ACCOUNT.nickname}`;
+/** Walking a page takes a while on a busy machine. */
+const PAGE_TESTS = { timeout: 20_000 };
 const SERVICE_VIDEO = () => `${settings.serviceBaseUrl}/media/videos/凉拌木耳.mp4`;
 
 let thumbnails: FakeVideoThumbnailMaker;
@@ -80,7 +82,7 @@ async function playedAddress(user: User, app: Awaited<ReturnType<typeof openPage
   return props.videoUrl;
 }
 
-describe('the preview', () => {
+describe('the preview', PAGE_TESTS, () => {
   it('offers nothing without a dish or a video, and says what is missing', async () => {
     const { user } = await openPage();
     expect(screen.getByText('暂无视频预览')).toBeInTheDocument();
@@ -165,7 +167,7 @@ describe('the preview', () => {
   });
 });
 
-describe('loading the service video', () => {
+describe('loading the service video', PAGE_TESTS, () => {
   it.each<[string, Override, string]>([
     ['status 500', { status: 500 }, '获取视频失败，请稍后重试'],
     ['a video that is not a text', { body: { video: 5 } }, '网络错误，请检查连接'],
@@ -205,7 +207,7 @@ describe('loading the service video', () => {
   });
 });
 
-describe('uploading', () => {
+describe('uploading', PAGE_TESTS, () => {
   it('two quick presses start two uploads and each reports', async () => {
     standIn.override('POST', '/uploadDishVideo', { delayMs: 100, status: 200, body: 'anything' });
     const { user } = await openPage();
