@@ -1,6 +1,7 @@
 import { accountEndpoints } from './handlers/account';
 import { assistantEndpoints } from './handlers/assistant';
 import { authoringEndpoints } from './handlers/authoring';
+import { dishBasicDataEndpoints } from './handlers/dishBasicData';
 import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
@@ -44,6 +45,7 @@ const endpointGroups = [
   exerciseEndpoints,
   dishCompositionEndpoints,
   recipeGenerationEndpoints,
+  dishBasicDataEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {
