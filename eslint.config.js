@@ -4,9 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'test-results', 'e2e/.tmp'] },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'dist',
+      'dist-android',
+      'android',
+      '.bench',
+      'node_modules',
+      'public/mockServiceWorker.js',
+      'test-results',
+      'e2e/.tmp',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'scripts/bench/**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       globals: globals.browser,
@@ -32,7 +43,7 @@ export default tseslint.config(
   {
     files: ['*.config.{js,ts}'],
     extends: [js.configs.recommended],
-    languageOptions: { globals: globals.node },
+    languageOptions: { globals: globals.node, parser: tseslint.parser },
   },
   {
     // Build helpers that the Vite config loads.
@@ -41,8 +52,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // End-to-end tests run in Node and hand functions to the browser page.
-    files: ['e2e/**/*.{js,mjs}'],
+    // End-to-end tests and scripts run in Node and hand functions to the browser page.
+    files: ['e2e/**/*.{js,mjs}', 'scripts/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

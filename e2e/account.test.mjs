@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { agreeAndSignIn, openApp } from './steps.mjs';
 
@@ -12,12 +13,15 @@ test('a first start shows the privacy statement; agreeing leads to the login pag
   const page = await context.newPage();
   await openApp(page);
   await page.getByRole('heading', { name: '隐私声明', exact: true }).waitFor();
+  await audit(page, '隐私声明页');
   await page.getByRole('link', { name: '《个人信息收集清单》' }).first().click();
   await page.getByRole('dialog').getByText('设备标识符（Android ID）').waitFor();
+  await audit(page, '个人信息收集清单对话框');
   await screenshot(page, 'privacy-table');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('heading', { name: '登录' }).waitFor();
+  await audit(page, '登录页');
   await screenshot(page, 'login');
   assert.equal(await page.evaluate(() => localStorage.getItem('privacy_popup_shown')), 'true');
   await context.close();
@@ -44,6 +48,7 @@ test('the demo account signs in and reaches home; a restart goes straight home',
   const page = await context.newPage();
   await agreeAndSignIn(page);
   await page.getByRole('button', { name: '食谱推荐' }).waitFor();
+  await audit(page, '饮食首页');
   await screenshot(page, 'home');
   assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
   await page.reload();
@@ -58,6 +63,7 @@ test('after an upgrade the user is logged out and told so once', async () => {
   await page.evaluate(() => localStorage.setItem('last_app_version', JSON.stringify('0.0.1+1')));
   await page.reload();
   await page.getByText('应用已更新，请重新登录以继续使用').waitFor();
+  await audit(page, '登录页与更新提示');
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
   await page.reload();
   await page.getByRole('heading', { name: '登录' }).waitFor();
@@ -72,9 +78,11 @@ test('a tapped tile opens its page; the system back action closes the top dialog
   await agreeAndSignIn(page);
   await page.getByRole('button', { name: '创建菜谱' }).tap();
   await page.getByText('创建语音菜谱功能说明').waitFor();
+  await audit(page, '创建语音菜谱功能说明对话框');
   await page.goBack();
   await page.getByText('创建语音菜谱功能说明').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: '烹饪笔记' }).waitFor();
+  await audit(page, '烹饪笔记页');
   await page.goBack();
   await page.getByRole('button', { name: '食谱推荐' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: '烹饪笔记' }).count(), 0);

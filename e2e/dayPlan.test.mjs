@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { openDayPlan } from './steps.mjs';
 
@@ -26,13 +27,16 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await openDayPlan(page);
+  await audit(page, '食谱推荐页');
 
   await page.getByRole('button', { name: '生 成 金 字 塔 食 谱' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('设置共餐人数').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'day-plan-people');
+  await audit(page, '设置共餐人数对话框');
   await dialog.getByRole('combobox', { name: '午餐' }).click();
+  await audit(page, '共餐人数选项');
   await page.getByRole('option', { name: '2人' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
 
@@ -45,6 +49,7 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   }
   await page.waitForTimeout(300);
   await screenshot(page, 'day-plan');
+  await audit(page, '今日食谱');
 
   await page.getByRole('button', { name: '今 日 食 谱 信 息' }).click();
   const pyramid = page.getByRole('dialog');
@@ -55,6 +60,7 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
     .waitFor();
   await page.waitForTimeout(1700);
   await screenshot(page, 'day-plan-pyramid');
+  await audit(page, '日膳食金字塔对话框');
   const chartBox = await pyramid.getByRole('region', { name: '膳食金字塔' }).boundingBox();
   await page.mouse.move(chartBox.x + chartBox.width * 0.8, chartBox.y + chartBox.height / 2);
   await page.mouse.down();
@@ -69,11 +75,13 @@ test('a newcomer generates today’s plan, looks at its pyramid and browses the 
   await pyramid.getByText(/^今日能量摄入：\d+kcal$/).waitFor();
   await page.waitForTimeout(1700);
   await screenshot(page, 'day-plan-pyramid-compare');
+  await audit(page, '日膳食金字塔对比');
   await pyramid.getByRole('button', { name: '关闭' }).click();
   await pyramid.waitFor({ state: 'detached' });
 
   await swipe(page, -200);
   await page.getByRole('heading', { name: /^周. 吃 什 么？😋$/ }).waitFor();
+  await audit(page, '明日食谱');
   assert.equal(await page.getByRole('button', { name: '仅 今 日 可 开 始 烹 饪' }).isDisabled(), true);
   assert.equal(await currentDay(page).getByRole('button', { name: '午餐' }).locator('img').count(), 0);
   await swipe(page, 200);

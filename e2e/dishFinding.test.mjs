@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { agreeAndSignIn } from './steps.mjs';
 
@@ -35,11 +36,13 @@ test('filtering by meal time, then clearing the filter', async () => {
 
   await page.getByRole('button', { name: '筛选', exact: true }).click();
   const dialog = page.getByRole('dialog');
+  await audit(page, '筛选对话框');
   await dialog.getByRole('combobox', { name: '筛选条件' }).click();
   await page.getByRole('option', { name: '用餐时段' }).click();
   await dialog.getByRole('combobox', { name: '用餐时段' }).click();
   await page.getByRole('option', { name: '早餐' }).click();
   await screenshots(page, 'dish-filter');
+  await audit(page, '筛选对话框（用餐时段）');
   await dialog.getByRole('button', { name: '筛选', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await candidates.getByRole('button', { name: '韭菜盒子' }).waitFor();
@@ -70,12 +73,15 @@ test('a dish said to the assistant is created as a temporary dish and cooked', a
   const assistant = page.getByRole('dialog', { name: /欢迎使用语音小助手/ });
   await assistant.getByText('点我说菜名').waitFor();
   await screenshots(page, 'assistant-idle');
+  await audit(page, '语音小助手对话框');
   await assistant.getByRole('button', { name: '点击录音' }).click();
   await assistant.getByText('正在录音...请说菜名').waitFor();
   await screenshot(page, 'assistant-recording');
+  await audit(page, '语音小助手录音中');
   await assistant.getByText('是否准确？').waitFor({ timeout: 10_000 });
   await assistant.getByText('黄焖鸡').waitFor();
   await screenshots(page, 'assistant-confirm');
+  await audit(page, '语音小助手确认菜名');
 
   // The recording went up as a WAV file, under its own name, with the user name beside it.
   const upload = await page.evaluate(() => window.__mivoStandIn.requestsTo('/dish_audio_search')[0].body);
@@ -88,10 +94,12 @@ test('a dish said to the assistant is created as a temporary dish and cooked', a
   await question.getByText('未找到该菜品，是否为你新建？').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'assistant-not-found');
+  await audit(page, '未找到该菜品名称对话框');
   await question.getByRole('button', { name: '确定新建' }).click();
   const periods = page.getByRole('dialog', { name: '请选择用餐时段' });
   await periods.getByText('清爽 · 少油 · 易消化').waitFor();
   await screenshots(page, 'assistant-meal-period');
+  await audit(page, '请选择用餐时段对话框');
   await periods.getByRole('button', { name: /晚餐/ }).click();
 
   await assistant.getByText('正在整理原材料清单').waitFor({ timeout: 10_000 });
@@ -100,6 +108,7 @@ test('a dish said to the assistant is created as a temporary dish and cooked', a
   await done.waitFor({ timeout: 15_000 });
   await assistant.getByText(`「黄焖鸡_${ME}」创建成功`).waitFor();
   await screenshots(page, 'assistant-task-done');
+  await audit(page, '语音小助手创建完成');
   await done.click();
   await assistant.waitFor({ state: 'detached' });
   assert.deepEqual(await names(candidates), [`黄焖鸡_${ME}`]);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { agreeAndSignIn } from './steps.mjs';
 
@@ -41,20 +42,22 @@ test('two dishes chosen on the dish search page open the cooking overview; back,
   const selected = page.getByRole('region', { name: '已选菜品' });
   // With nothing selected yet, the first candidate is current and its picture is shown.
   await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
-  await page.getByRole('img', { name: '菜品图片' }).waitFor();
+  await page.getByRole('img', { name: '番茄炒蛋' }).waitFor();
   assert.match(
-    await page.getByRole('img', { name: '菜品图片' }).getAttribute('src'),
+    await page.getByRole('img', { name: '番茄炒蛋' }).getAttribute('src'),
     /\/media\/dishes\/d01\.jpg$/,
   );
   assert.equal(
-    await page.getByRole('img', { name: '菜品图片' }).evaluate((img) => img.naturalWidth > 0),
+    await page.getByRole('img', { name: '番茄炒蛋' }).evaluate((img) => img.naturalWidth > 0),
     true,
   );
+  await audit(page, '菜品搜索页');
 
   await page.getByRole('button', { name: '使用说明' }).click();
   await page.getByRole('dialog').getByText('菜品搜索页面').waitFor();
   await page.waitForTimeout(400); // the dialog fades in
   await screenshot(page, 'dish-search-help');
+  await audit(page, '菜品搜索使用说明对话框');
   await page.getByRole('button', { name: '知道了' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -71,6 +74,7 @@ test('two dishes chosen on the dish search page open the cooking overview; back,
   await page.locator('img[src$="assets/caigoukaishix.png"]').waitFor();
   await page.waitForFunction('[...document.images].every((img) => img.complete)');
   await screenshot(page, 'cooking-overview');
+  await audit(page, '烹饪概览页');
   assert.equal(await page.evaluate(() => localStorage.getItem('selectedDishes')), '["番茄炒蛋","宫保鸡丁"]');
 
   await page.getByRole('button', { name: '返回' }).click();
@@ -94,6 +98,7 @@ test("scrolling reaches every dish; a long press deletes the user's own dish", a
   await dialog.getByText('确定要删除').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'dish-delete-dialog');
+  await audit(page, '删除菜品对话框');
   await dialog.getByRole('button', { name: '删除' }).click();
   await page.getByText('删除成功').waitFor();
   assert.equal(await last.count(), 0);

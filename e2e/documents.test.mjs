@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { openApp } from './steps.mjs';
 
@@ -53,6 +54,7 @@ test('the data tables open in a dialog on a tap of their link; a column keeps se
   await dialog.getByText('科大讯飞离线语音识别SDK').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'sdk-table-360');
+  await audit(page, '第三方SDK清单对话框');
   const purpose = await dialog.getByRole('columnheader', { name: '用途' }).boundingBox();
   assert.ok(purpose.width >= 15 * 5, `the purpose column is ${purpose.width} px wide`);
   const box = await dialog.boundingBox();

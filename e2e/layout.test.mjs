@@ -107,7 +107,7 @@ for (const [width, height] of [
     await page.getByRole('button', { name: '点餐' }).click();
     const candidates = page.getByRole('region', { name: '备选菜品' });
     await candidates.getByRole('button', { name: '番茄炒蛋' }).waitFor();
-    await page.getByRole('img', { name: '菜品图片' }).waitFor();
+    await page.getByRole('img', { name: '番茄炒蛋', exact: true }).waitFor();
     await fits('dish-search');
     await page.getByRole('button', { name: '使用说明' }).click();
     await fits('dish-search-help');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { openApp } from './steps.mjs';
 
@@ -25,21 +26,25 @@ test('a new user registers, sets nickname, gender and age range, reaches home, a
   assert.equal(await page.getByRole('button', { name: '注册', exact: true }).isDisabled(), true);
   await page.getByRole('checkbox', { name: '同意隐私声明和服务协议' }).check();
   await screenshot(page, 'register');
+  await audit(page, '用户注册页');
   await page.getByRole('button', { name: '注册', exact: true }).click();
 
   await page.getByRole('heading', { name: '设置昵称' }).waitFor();
   await page.getByLabel('您的昵称').fill(NEW_USER.nickname);
   await screenshot(page, 'nickname');
+  await audit(page, '设置昵称页');
   await page.getByRole('button', { name: '确认' }).click();
 
   await page.getByRole('heading', { name: '性别选择' }).waitFor();
   await screenshot(page, 'gender');
+  await audit(page, '性别选择页');
   assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
   await page.getByRole('button', { name: '女' }).tap();
 
   await page.getByRole('heading', { name: '选择年龄范围' }).waitFor();
   await page.getByRole('button', { name: '20-29岁' }).tap();
   await screenshot(page, 'age-range');
+  await audit(page, '选择年龄范围页');
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('新美味，新气息！').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('first_login_cook2026')), 'true');
@@ -61,6 +66,7 @@ test('a new user registers, sets nickname, gender and age range, reaches home, a
   await authPage.getByText('139****5678').waitFor();
   await page.getByText('正在拉起授权页…').waitFor();
   await screenshot(page, 'one-key-auth-page');
+  await audit(page, '本机号码一键登录授权页');
   await authPage.getByRole('button', { name: '同意并一键登录' }).click();
   await page.getByText('新美味，新气息！').waitFor();
   assert.equal(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn } from './steps.mjs';
+import { agreeAndSignIn, chooseDish } from './steps.mjs';
 
 const FIXTURE_PHOTO = fileURLToPath(new URL('./fixtures/step-photo.jpg', import.meta.url));
 const DISH = '凉拌木耳_小美';
@@ -14,11 +14,7 @@ after(async () => browser?.close());
 const card = (page, title) => page.getByRole('region', { name: title, exact: true });
 
 async function pickDish(page) {
-  await page.getByRole('button', { name: /^菜品：/ }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('输入菜品名称').fill('木耳');
-  await dialog.getByRole('button', { name: '搜索' }).click();
-  await dialog.getByRole('button', { name: DISH }).click();
+  await chooseDish(page, '木耳', DISH);
   await page.getByLabel('正在加载').waitFor();
   await page.getByLabel('正在加载').waitFor({ state: 'detached', timeout: 10_000 });
 }

@@ -45,6 +45,15 @@ export async function longPress(page, locator) {
   await page.mouse.up();
 }
 
+/** In an authoring page's dish picker: searches for the text and taps the dish among the results. */
+export async function chooseDish(page, search, dishName) {
+  await page.getByRole('button', { name: /^菜品：/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('输入菜品名称').fill(search);
+  await dialog.getByRole('button', { name: '搜索' }).click();
+  await dialog.getByRole('button', { name: dishName }).click();
+}
+
 /** From a first start: sign in and open the sport page by the avatar's long press, past its greeting. */
 export async function openSportPage(page) {
   await agreeAndSignIn(page);

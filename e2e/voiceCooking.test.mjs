@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
 import { agreeAndSignIn } from './steps.mjs';
 
@@ -52,9 +53,11 @@ test('a dish is cooked through both stages by voice commands', async () => {
 
   // A first visit explains the commands once.
   await page.getByRole('heading', { name: '语音菜谱使用说明' }).waitFor();
+  await audit(page, '语音菜谱使用说明对话框');
   await page.getByRole('button', { name: '知道了' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await screenshot(page, 'voice-recipe-list');
+  await audit(page, '语音菜谱页');
 
   await page.getByRole('button', { name: '番茄炒蛋' }).click();
   const status = page.getByTestId('status-line');
@@ -63,6 +66,7 @@ test('a dish is cooked through both stages by voice commands', async () => {
   await page.getByRole('img', { name: '步骤图片' }).waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'voice-recipe-playing');
+  await audit(page, '语音菜谱播放');
   assert.deepEqual(await page.evaluate(() => window.__wakeLockLog), ['request']);
   assert.ok((await requests(page, '/media/steps/d01/prep-1.mp3')).length > 0, 'step 1 audio was fetched');
 
@@ -89,6 +93,7 @@ test('a dish is cooked through both stages by voice commands', async () => {
     return v && !v.paused && v.muted && v.loop;
   });
   await screenshot(page, 'voice-recipe-video');
+  await audit(page, '语音菜谱视频步骤');
   // A video that the browser pauses (a hidden page, power saving) plays on by itself.
   await page.evaluate(() => document.querySelector('[data-testid="step-video"] video').pause());
   await page.waitForFunction(() => !document.querySelector('[data-testid="step-video"] video').paused);
@@ -182,5 +187,6 @@ test('every dish of the first candidate page has a voice recipe; a dish without 
   assert.equal(await page.getByTestId('step-text').textContent(), '');
   assert.equal(await page.getByRole('img', { name: '步骤图片' }).count(), 0);
   await screenshot(page, 'voice-recipe-none');
+  await audit(page, '没有语音菜谱的菜品');
   await context.close();
 });

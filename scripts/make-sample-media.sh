@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the stand-in's step media (spoken audio, step pictures, one looping video, step texts) from
-# src/mocks/sampleRecipes.json into public/sample/steps/. Needs espeak-ng, ffmpeg, ImageMagick and a CJK font.
+# src/mocks/sampleRecipes.json into public/sample/steps/, and a short spoken cooking lesson into
+# public/sample/lessons/. Needs espeak-ng, ffmpeg, ImageMagick and a CJK font.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 font=$(fc-list | grep -i 'NotoSansCJK-Bold' | head -1 | cut -d: -f1)
@@ -28,3 +29,14 @@ while IFS='|' read -r dir key n media dish stage text <&3; do
   esac
 done 3< /tmp/mivo-steps.tsv
 du -sh "$out"
+
+# A short cooking lesson with a spoken sound track (H.264 and AAC in MP4), for the video generator page.
+lesson=public/sample/lessons/tomato-egg-lesson.mp4
+mkdir -p "$(dirname "$lesson")"
+espeak-ng -v cmn -s 175 -w /tmp/lesson.wav "番茄炒蛋：鸡蛋打散炒熟，再放番茄和盐，翻炒出锅。" </dev/null
+seconds=$(ffprobe -v error -show_entries format=duration -of csv=p=0 /tmp/lesson.wav)
+ffmpeg -nostdin -loglevel error -y -f lavfi -i "testsrc2=size=320x240:rate=15:duration=$seconds" -i /tmp/lesson.wav \
+  -vf "drawtext=fontfile=$font:text='番茄炒蛋 教学':fontsize=28:fontcolor=white:box=1:boxcolor=black@0.5:x=(w-text_w)/2:y=h-50" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 36 -c:a aac -b:a 48k -ar 44100 -ac 1 \
+  -movflags +faststart "$lesson"
+du -sh "$lesson"

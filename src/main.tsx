@@ -3,7 +3,7 @@ import { MyApp } from './app/MyApp';
 import { preloadRoute } from './app/routes';
 import { settings } from './app/settings';
 import { decideInitialRoute } from './app/startup';
-import { registerBrowserChannelStandIns } from './platform/channelStandIns';
+import { connectChannels } from './platform/nativeChannels';
 
 async function main(): Promise<void> {
   // The stand-in starts while the first route is decided from the stored state, and the first
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
         .then(() => import('./app/demoEntries'))
         .then((m) => m.exposeDemoEntries())
     : undefined;
-  if (!window.__mivoNativeBridge) registerBrowserChannelStandIns();
+  await connectChannels();
   const initialRoute = await decideInitialRoute();
   // A page that failed to load is tried again when it is drawn, and fails there in its own frame.
   await Promise.all([preloadRoute(initialRoute).catch(() => undefined), standIn]);

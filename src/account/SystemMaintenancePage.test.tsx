@@ -44,7 +44,9 @@ describe('SystemMaintenancePage entries', () => {
     const { user, navigator } = await openMaintenance();
     await user.click(entry('退出登录'));
     await screen.findByRole('heading', { name: '登录' });
-    expect(debugLog.lines.slice(-6)).toEqual([
+    // The login page that opens writes lines of its own; the clearing's six stand together.
+    const first = debugLog.lines.indexOf(CLEAR_LINES('清理前', true)[0]);
+    expect(debugLog.lines.slice(first, first + 6)).toEqual([
       ...CLEAR_LINES('清理前', true),
       ...CLEAR_LINES('清理后', false),
     ]);

@@ -77,7 +77,8 @@ export function DataTableDialogContent({
     <>
       <DialogTitle>{table.title}</DialogTitle>
       <DialogContent>
-        <Box sx={{ overflowX: 'auto' }}>
+        {/* focusable, so that the table also scrolls sideways from the keyboard */}
+        <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
           <Table size="small" sx={{ minWidth: 640 }}>
             <TableHead>
               <TableRow>

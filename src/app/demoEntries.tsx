@@ -1,6 +1,7 @@
 /**
- * In the stand-in run only: entries to shared screens that no finished page opens yet, so that the
- * end-to-end tests and the demo can reach them, e.g. `window.__mivoDemo.openVideoPlayer(url)`.
+ * In the stand-in run only: direct entries to shared screens, so that the end-to-end tests can open
+ * them with addresses no page hands them, e.g. `window.__mivoDemo.openVideoPlayer(url)` with a
+ * device path or an address that fails.
  */
 import { AuthService } from '../account/AuthService';
 import { CustomVideoPlayerScreen } from './pages';

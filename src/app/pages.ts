@@ -49,18 +49,18 @@ export const DishSearchPage = lazyPage(() => import('../cooking/DishSearchPage')
 export const CustomVideoPlayerScreen = lazyPage(() => import('../cooking/CustomVideoPlayerScreen'));
 
 export const CookingNotesPage = lazyPage(() => import('../authoring/CookingNotesPage'));
-export const DishInfoPage = lazyPage(() => import('../authoring/DishInfoPage'));
+export const DishInfoPage = lazyPage(() => import('../authoring/dishInfo/DishInfoPage'));
 export const ManualGroupPage = lazyPage(() => import('../authoring/ManualGroupPage'));
 export const AiGroupPage = lazyPage(() => import('../authoring/AiGroupPage'));
 export const SpicesDialog = lazyPage(() => import('../authoring/checklists/SpicesDialog'));
 export const KitchenToolsDialog = lazyPage(() => import('../authoring/checklists/KitchenToolsDialog'));
 export const CookingProcessPage = lazyPage(() => import('../authoring/steps/CookingProcessPage'));
-export const IngredientsPage = lazyPage(() => import('../authoring/IngredientsPage'));
-export const CookwarePage = lazyPage(() => import('../authoring/CookwarePage'));
-export const VideoManagementPage = lazyPage(() => import('../authoring/VideoManagementPage'));
-export const AiRecipeVideoPage = lazyPage(() => import('../authoring/AiRecipeVideoPage'));
-export const AiRecipeImagePage = lazyPage(() => import('../authoring/AiRecipeImagePage'));
-export const AiRecipeTextPage = lazyPage(() => import('../authoring/AiRecipeTextPage'));
+export const IngredientsPage = lazyPage(() => import('../authoring/ingredients/IngredientsPage'));
+export const CookwarePage = lazyPage(() => import('../authoring/cookware/CookwarePage'));
+export const VideoManagementPage = lazyPage(() => import('../authoring/video/VideoManagementPage'));
+export const AiRecipeVideoPage = lazyPage(() => import('../authoring/generators/AiRecipeVideoPage'));
+export const AiRecipeImagePage = lazyPage(() => import('../authoring/generators/AiRecipeImagePage'));
+export const AiRecipeTextPage = lazyPage(() => import('../authoring/generators/AiRecipeTextPage'));
 
 export const SportPage = lazyPage(() => import('../exercise/SportPage'));
 

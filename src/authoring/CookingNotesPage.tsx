@@ -85,9 +85,9 @@ export default function CookingNotesPage() {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '15vh', py: '10vh' }}>
-        {state._buildButton('创建菜品名称', <Restaurant />, '#43a047', <DishInfoPage />)}
-        {state._buildButton('创建/修改语音菜谱', <List />, '#1e88e5', <ManualGroupPage />)}
-        {state._buildButton('智能生成语音菜谱', <AutoAwesome />, '#fb8c00', <AiGroupPage />)}
+        {state._buildButton('创建菜品名称', <Restaurant />, '#2e7d32', <DishInfoPage />)}
+        {state._buildButton('创建/修改语音菜谱', <List />, '#1565c0', <ManualGroupPage />)}
+        {state._buildButton('智能生成语音菜谱', <AutoAwesome />, '#bf360c', <AiGroupPage />)}
       </Box>
     </Scaffold>
   );

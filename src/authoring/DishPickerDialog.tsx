@@ -29,6 +29,7 @@ import {
 } from '../platform/screenMetrics';
 import type { RouteHandle } from '../ui/navigator';
 import { showSnackBar } from '../ui/messenger';
+import { ResultChips, SearchRow, useRedraw } from './searchDialogParts';
 
 export const NO_USERNAME_TEXT = '未获取到用户名，请稍后重试';
 
@@ -138,21 +139,6 @@ function useHeightLessKeyboard(share: number): number {
   return height;
 }
 
-/** Redraws the dialog; a late reply after it closed only updates what it was written to. */
-function useRedraw(): () => void {
-  const [, setTick] = useState(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  return () => {
-    if (live.current) setTick((t) => t + 1);
-  };
-}
-
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <TextField
@@ -163,58 +149,6 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
     />
-  );
-}
-
-/** The field and, 8 px beside it, the button "搜索". */
-function SearchRow({
-  value,
-  onChange,
-  onSearch,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  onSearch: () => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pt: 1 }}>
-      <SearchField value={value} onChange={onChange} />
-      <Button variant="contained" sx={{ flexShrink: 0 }} onClick={onSearch}>
-        搜索
-      </Button>
-    </Box>
-  );
-}
-
-/** Result buttons flowing in wrapped lines; the picked one is highlighted. */
-function ResultChips({
-  names,
-  picked,
-  onTap,
-}: {
-  names: string[];
-  picked: string;
-  onTap: (n: string) => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {names.map((name, k) => (
-        <Button
-          key={`${k}:${name}`}
-          variant="contained"
-          disableElevation
-          aria-pressed={name === picked}
-          onClick={() => onTap(name)}
-          sx={{
-            bgcolor: name === picked ? '#90caf9' : 'grey.200',
-            color: 'common.black',
-            textTransform: 'none',
-          }}
-        >
-          {name}
-        </Button>
-      ))}
-    </Box>
   );
 }
 
@@ -298,6 +232,8 @@ function RememberedSearchRow({
 }) {
   return (
     <SearchRow
+      label="输入菜品名称"
+      button="搜索"
       value={memory.searchText}
       onChange={(t) => {
         memory.searchText = t;
@@ -521,7 +457,13 @@ function BasicDataPicker({
       }
     >
       <DialogContent sx={{ maxHeight: '60vh' }}>
-        <SearchRow value={text} onChange={setText} onSearch={() => void search()} />
+        <SearchRow
+          label="输入菜品名称"
+          button="搜索"
+          value={text}
+          onChange={setText}
+          onSearch={() => void search()}
+        />
         <Button sx={{ mt: 2, fontWeight: 'bold', color: '#ff9800' }} onClick={() => void listMine()}>
           列举10个我的菜品
         </Button>

@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, DialogActions, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteHandle } from '../ui/navigator';
+import { PopupTitle } from '../ui/PopupTitle';
 
 /** The authoring menus' instruction dialog: header band, scrolling numbered text, "知道了". */
 export function InstructionDialog({
@@ -31,14 +32,13 @@ export function InstructionDialog({
         }}
       >
         {icon}
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
-          {title}
-        </Typography>
+        <PopupTitle sx={{ flex: 1, fontWeight: 'bold' }}>{title}</PopupTitle>
         <IconButton aria-label="关闭" size="small" sx={{ color: 'inherit' }} onClick={onClose}>
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ px: 2.5, py: 2, overflowY: 'scroll', maxHeight: '60vh' }}>
+      {/* focusable, so that the text also scrolls from the keyboard */}
+      <Box tabIndex={0} sx={{ px: 2.5, py: 2, overflowY: 'scroll', maxHeight: '60vh' }}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>{heading}</Typography>
         <Box component="ol" sx={{ pl: 2.5, m: 0, '& li': { mb: 1, lineHeight: 1.7 } }}>
           {points.map((p) => (

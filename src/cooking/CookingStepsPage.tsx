@@ -177,7 +177,7 @@ export class _CookingStepsPageState extends VoiceCommandState {
           statusText={this._statusText}
         />
       ),
-      { barrierDismissible: false, fullScreen: true },
+      { barrierDismissible: false, fullScreen: true, label: '语音菜谱播放' },
     );
     // The dialog's route is on top of the stack as soon as it is shown.
     const stack = this.navigator.navigator;

@@ -9,6 +9,7 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
+import { smallTextOrangeButtonSx } from './DishSearchWidgets';
 
 const PARAGRAPHS = [
   '1. 本页面用于搜索菜品，将心仪的菜品从备选菜品转至已选菜品栏中，点击底部按钮即可进入下一阶段。',
@@ -38,7 +39,7 @@ export function DishSearchHelpDialog({ onClose }: { onClose: () => void }) {
         <Typography sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.7 }}>{PARAGRAPHS.join('\n\n')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" color="warning" onClick={onClose}>
+        <Button variant="contained" color="warning" onClick={onClose} sx={smallTextOrangeButtonSx}>
           知道了
         </Button>
       </DialogActions>

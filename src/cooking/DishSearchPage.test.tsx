@@ -39,7 +39,8 @@ const currentIn = (column: HTMLElement) =>
     .queryAllByRole('button')
     .filter((b) => b.getAttribute('aria-current') === 'true')
     .map((b) => b.textContent);
-const picture = () => screen.queryByRole('img', { name: '菜品图片' })?.getAttribute('src');
+// The dish picture is the page's one image with a name (the others are decorative).
+const picture = () => screen.queryByRole('img')?.getAttribute('src');
 const mediaUrl = (file: string) => `${settings.serviceBaseUrl}/media/dishes/${file}`;
 
 async function longPress(element: HTMLElement): Promise<void> {
@@ -57,6 +58,7 @@ describe('DishSearchPage opening', () => {
     await waitFor(() => expect(standIn.requestsTo('/getDishNames')).toHaveLength(2));
     await waitFor(() => expect(namesIn(candidateColumn())).toHaveLength(20));
     await waitFor(() => expect(picture()).toBe(mediaUrl('d01.jpg')));
+    expect(screen.getByRole('img', { name: '番茄炒蛋' })).toBeInTheDocument();
     expect(currentIn(candidateColumn())).toEqual(['番茄炒蛋']);
     expect(namesIn(selectedColumn())).toEqual([]);
 

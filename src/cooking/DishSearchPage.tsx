@@ -17,7 +17,7 @@ import { DeleteDishDialog } from './DeleteDishDialog';
 import { DishSearchDishInfo } from './dishInfo/DishSearchDishInfo';
 import { parseCandidatePage, parseDishNames, withoutFirst } from './dishLists';
 import { DishSearchHelpDialog } from './DishSearchHelpDialog';
-import { DishColumn, DishPicture, MoveButton, PictureButton } from './DishSearchWidgets';
+import { DishColumn, DishPicture, MoveButton, PictureButton, SMALL_TEXT_ORANGE } from './DishSearchWidgets';
 import { showAiVoiceDialog } from './assistant/AiVoiceDialog';
 import { checkAiVoiceAssistantAccess } from './assistant/assistantRequests';
 import { DishFilterDialog } from './search/DishFilterDialog';
@@ -161,19 +161,22 @@ export class _DishSearchPageState extends PageState {
   }
 
   _showFilterDialog(): void {
-    void this.navigator.showDialog((scope) => (
-      <DishFilterDialog
-        ingredients={this}
-        onFilter={(criterion, value) => {
-          void this.searchDishes(criterion, value);
-          scope.close();
-        }}
-        onClear={() => {
-          this._clearFilter();
-          scope.close();
-        }}
-      />
-    ));
+    void this.navigator.showDialog(
+      (scope) => (
+        <DishFilterDialog
+          ingredients={this}
+          onFilter={(criterion, value) => {
+            void this.searchDishes(criterion, value);
+            scope.close();
+          }}
+          onClear={() => {
+            this._clearFilter();
+            scope.close();
+          }}
+        />
+      ),
+      { label: '筛选' },
+    );
   }
 
   /** The filter search: its results replace the candidate column. */
@@ -490,7 +493,7 @@ export default function DishSearchPage() {
         </Button>
       }
     >
-      <DishPicture url={state.dishImageUrl}>
+      <DishPicture url={state.dishImageUrl} dishName={state.currentDish}>
         <PictureButton
           corner="left"
           label="菜品信息"
@@ -542,7 +545,7 @@ export default function DishSearchPage() {
             color="warning"
             size="small"
             onClick={() => state._showFilterDialog()}
-            sx={{ minWidth: 0, px: 1, flexShrink: 0 }}
+            sx={{ minWidth: 0, px: 1, flexShrink: 0, color: SMALL_TEXT_ORANGE }}
           >
             筛选
           </Button>

@@ -1,13 +1,31 @@
 /** The parts of the dish search screen: the picture area, the two dish columns and their buttons. */
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { deepOrange } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import { useLongPress } from '../ui/longPress';
 
 const CURRENT_OUTLINE = '#1976d2';
 
-/** The picture of the current dish filling its area; "请选择" without one. */
-export function DishPicture({ url, children }: { url: string; children?: ReactNode }) {
+/** An orange dark enough for small text, white on it or itself on white, to stay readable. */
+export const SMALL_TEXT_ORANGE = deepOrange[900];
+
+/** A contained button in `SMALL_TEXT_ORANGE`, pressed or not. */
+export const smallTextOrangeButtonSx = {
+  bgcolor: SMALL_TEXT_ORANGE,
+  '&:hover': { bgcolor: SMALL_TEXT_ORANGE },
+} as const;
+
+/** The picture of the current dish filling its area, named by the dish; "请选择" without one. */
+export function DishPicture({
+  url,
+  dishName,
+  children,
+}: {
+  url: string;
+  dishName: string;
+  children?: ReactNode;
+}) {
   const [failedUrl, setFailedUrl] = useState('');
   let content: ReactNode;
   if (url === '') {
@@ -24,7 +42,7 @@ export function DishPicture({ url, children }: { url: string; children?: ReactNo
       <Box
         component="img"
         src={url}
-        alt="菜品图片"
+        alt={dishName || '菜品图片'}
         onError={() => setFailedUrl(url)}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />

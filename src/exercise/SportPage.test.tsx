@@ -144,11 +144,11 @@ describe('SportPage', () => {
       const entry = screen.getByRole('button', { name });
       fireEvent.pointerDown(entry);
       for (const other of ['拉伸', '有氧', '抗阻'])
-        expect(screen.getByRole('button', { name: other }).firstElementChild).toHaveStyle({
+        expect(screen.getByRole('button', { name: other })).toHaveStyle({
           transform: `scale(${other === name ? 0.9 : 1})`,
         });
       fireEvent.pointerUp(entry);
-      expect(entry.firstElementChild).toHaveStyle({ transform: 'scale(1)' });
+      expect(entry).toHaveStyle({ transform: 'scale(1)' });
       await waitFor(() => expect(topPage(navigator).type).toBe(page));
     },
   );
@@ -159,7 +159,7 @@ describe('SportPage', () => {
     fireEvent.pointerDown(entry);
     fireEvent.pointerLeave(entry);
     fireEvent.pointerUp(entry);
-    expect(entry.firstElementChild).toHaveStyle({ transform: 'scale(1)' });
+    expect(entry).toHaveStyle({ transform: 'scale(1)' });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(navigator.stack).toHaveLength(1);
   });

@@ -1,10 +1,12 @@
 import { accountEndpoints } from './handlers/account';
 import { assistantEndpoints } from './handlers/assistant';
 import { authoringEndpoints } from './handlers/authoring';
+import { dishBasicDataEndpoints } from './handlers/dishBasicData';
 import { accountMaintenanceEndpoints } from './handlers/accountMaintenance';
 import { cookingStepsEndpoints } from './handlers/cookingSteps';
 import { dailyEnergyEndpoints } from './handlers/dailyEnergy';
 import { dayPlanEndpoints } from './handlers/dayPlan';
+import { dishCompositionEndpoints } from './handlers/dishComposition';
 import { dishEndpoints } from './handlers/dishes';
 import { dishFactsEndpoints } from './handlers/dishFacts';
 import { dishSearchEndpoints } from './handlers/dishSearch';
@@ -14,6 +16,7 @@ import { exercisePlayEndpoints } from './handlers/exercisePlay';
 import { mediaEndpoints } from './handlers/media';
 import { onboardingEndpoints } from './handlers/onboarding';
 import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
+import { recipeGenerationEndpoints } from './handlers/recipeGeneration';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
@@ -41,6 +44,9 @@ const endpointGroups = [
   assistantEndpoints,
   authoringEndpoints,
   exerciseEndpoints,
+  dishCompositionEndpoints,
+  recipeGenerationEndpoints,
+  dishBasicDataEndpoints,
   exercisePlayEndpoints,
 ];
 

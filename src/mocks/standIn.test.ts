@@ -66,6 +66,11 @@ const ACTING_FOR_A_NAME: Call[] = [
     forName: (username) => ({ body: { username, date: TODAY } }),
   },
   {
+    method: 'GET',
+    path: '/checkDishExists',
+    forName: (username) => ({ query: { username, dishName: `凉拌木耳_${DEMO_ACCOUNT.nickname}` } }),
+  },
+  {
     method: 'DELETE',
     path: '/api/deleteDish',
     forName: (username) => ({ body: { username, dishName: `凉拌木耳_${DEMO_ACCOUNT.nickname}` } }),

@@ -11,6 +11,13 @@ import {
   type ExerciseRecord,
   type SeriesProgress,
 } from './sampleExercise';
+import {
+  seedDishCookware,
+  seedDishIngredientLists,
+  seedNonIntakeLists,
+  type NonIntakeRecord,
+  type StoredIngredient,
+} from './ingredientLibrary';
 
 export interface Account {
   username: string;
@@ -57,7 +64,23 @@ export interface ServiceData {
   exerciseRecords: Record<string, ExerciseRecord[]>;
   /** account name → series name → the user's place in that series */
   seriesProgress: Record<string, Record<string, SeriesProgress>>;
+  /** dish name → the ingredients its creator stored */
+  dishIngredientLists: Record<string, StoredIngredient[]>;
+  /** dish name → the ingredients bought only to lend flavour */
+  nonIntakeLists: Record<string, NonIntakeRecord[]>;
+  /** dish name → the cookware it needs */
+  dishCookware: Record<string, string[]>;
 }
+
+/** One request for a generated voice recipe: its endpoint and its parts in the order they came. */
+export interface GenerationRequest {
+  path: string;
+  username: string;
+  parts: GenerationPart[];
+}
+
+export type GenerationPart =
+  { name: string; value: string } | { name: string; filename: string; type: string; size: number };
 
 export interface TempDishTask {
   dishName: string;
@@ -106,13 +129,15 @@ export function seedData(): ServiceData {
     dailyEnergy: 2200,
   };
   const today = new Date();
+  const dishes = seedDishCatalogue(DEMO_ACCOUNT);
+  const ownDishNames = dishes.filter((d) => d.owner !== '').map((d) => d.name);
   return {
     accounts: { [demo.username]: demo, [second.username]: second },
     tokens: {},
     selectedDishes: {},
     audioProgress: {},
     dishStatus: {},
-    dishes: seedDishCatalogue(DEMO_ACCOUNT),
+    dishes,
     dayPlans: {},
     userSpices: { [demo.username]: ['盐', '食用油', '生抽'] },
     userTools: { [demo.username]: ['炒锅', '菜刀'] },
@@ -126,6 +151,9 @@ export function seedData(): ServiceData {
       })),
     },
     seriesProgress: { [demo.username]: structuredClone(DEMO_SERIES_PROGRESS) },
+    dishIngredientLists: seedDishIngredientLists(ownDishNames),
+    nonIntakeLists: seedNonIntakeLists(DEMO_ACCOUNT.nickname),
+    dishCookware: seedDishCookware(DEMO_ACCOUNT.nickname),
   };
 }
 
@@ -135,6 +163,8 @@ export class ServiceState {
   data: ServiceData;
   /** Uploaded media by service path; kept in memory only, so a reload of the page forgets them. */
   readonly uploadedFiles = new Map<string, Blob>();
+  /** The material sent for voice recipe generation, in memory only. */
+  readonly generationRequests: GenerationRequest[] = [];
   constructor(private readonly persist: boolean) {
     this.data = (persist && ServiceState.load()) || seedData();
   }
@@ -157,6 +187,7 @@ export class ServiceState {
   reset(): void {
     this.data = seedData();
     this.uploadedFiles.clear();
+    this.generationRequests.length = 0;
     this.save();
   }
 

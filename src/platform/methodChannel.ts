@@ -6,25 +6,34 @@
  */
 export type MethodCallHandler = (method: string, argument: unknown) => unknown;
 
+/** `message` is the plain explanation; the text form, as debug lines show it, names the exception. */
 export class MissingPluginException extends Error {
   constructor(channel: string, method: string) {
-    super(`MissingPluginException(No implementation found for method ${method} on channel ${channel})`);
+    super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingPluginException';
+  }
+
+  override toString(): string {
+    return `MissingPluginException(${this.message})`;
   }
 }
 
-/** A failure that the native side reports: its code and its own message, apart. */
+/** An error reported by the native side: its code, and its message as the native side wrote it. */
 export class PlatformException extends Error {
   constructor(
     readonly code: string,
-    readonly platformMessage?: string,
+    message?: string,
   ) {
-    super(`PlatformException(${code}, ${platformMessage ?? ''})`);
+    super(message ?? '');
     this.name = 'PlatformException';
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
   }
 }
 
-/** What the native shell injects as `window.__mivoNativeBridge`. */
+/** What serves the channels inside the native shell, installed as `window.__mivoNativeBridge`. */
 export interface NativeBridge {
   invoke(channel: string, method: string, argument: unknown): Promise<unknown>;
   /** The native side calls `deliver` for calls towards the app. */

@@ -152,7 +152,7 @@ function buildAuthorisationPage(number: string, onChoice: (choice: 'agree' | 'ca
 
   const mark = document.createElement('div');
   mark.textContent = '浏览器模拟的运营商授权页（正式版本由手机系统提供）';
-  mark.style.cssText = 'font-size:12px;color:#b26a00;background:#fff4e0;border-radius:4px;padding:4px 8px';
+  mark.style.cssText = 'font-size:12px;color:#8a5100;background:#fff4e0;border-radius:4px;padding:4px 8px';
   const title = document.createElement('div');
   title.textContent = '本机号码一键登录';
   title.style.cssText = 'font-size:18px;font-weight:bold;margin:16px 0 8px';

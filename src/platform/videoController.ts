@@ -59,7 +59,7 @@ const STATE_EVENTS = [
 ] as const;
 
 /** The address the element can load: a device path becomes a Blob URL of the file's bytes. */
-async function loadableSource(source: string): Promise<{ url: string; owned: boolean }> {
+export async function loadableSource(source: string): Promise<{ url: string; owned: boolean }> {
   const path = source.startsWith('file://') ? source.slice('file://'.length) : source;
   if (SCHEME.test(path) || !path.startsWith('/')) return { url: source, owned: false };
   const file = await readDeviceFile(path.split('/').map(decodeURIComponent).join('/'));

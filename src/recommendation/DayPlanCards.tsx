@@ -130,7 +130,6 @@ export function _MealBigCard({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={mealType}
       sx={{
         display: 'flex',
         width: '100%',

@@ -53,7 +53,7 @@ export function DayPyramidDialog({ vectors, onClose }: { vectors: DayVectors; on
                 py: 0.75,
                 borderRadius: 2,
                 bgcolor: '#FFF3E0',
-                color: '#E65100',
+                color: '#BF360C',
                 fontWeight: 'bold',
               }}
             >

@@ -74,7 +74,9 @@ async function openDayPlan() {
 }
 
 const currentDay = () => document.querySelector<HTMLElement>('[data-current]')!;
-const mealCard = (mealType: string) => within(currentDay()).getByRole('button', { name: mealType });
+// A card is named by all it shows: the meal first, then its dishes and people count.
+const mealCard = (mealType: string) =>
+  within(currentDay()).getByRole('button', { name: new RegExp(`^${mealType}`) });
 const button = (name: string) => screen.getByRole('button', { name });
 const GENERATE_LABEL = '生 成 金 字 塔 食 谱';
 const START_LABEL = '开 始 今 日 美 食 烹 饪';
@@ -106,6 +108,7 @@ describe('today’s cards', () => {
     expect(within(lunch).queryByText('紫菜蛋花汤 300g')).not.toBeInTheDocument();
     expect(within(lunch).getByText('+2')).toBeInTheDocument();
     expect(within(lunch).getByText('2人')).toBeInTheDocument();
+    expect(lunch).toHaveAccessibleName(/^午餐\s*番茄炒蛋 250g\s*蒜蓉西兰花 250g\s*米饭 200g\s*\+2\s*2人$/);
     expect(lunch.querySelector('img')).toHaveAttribute(
       'src',
       `${settings.serviceBaseUrl}/media/dishes/d01.jpg`,
@@ -156,7 +159,7 @@ describe('today’s cards', () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(messenger.current).toBeUndefined();
     }
-    expect(currentDay().querySelectorAll('button[aria-label]')).toHaveLength(4);
+    expect(within(currentDay()).getAllByRole('button', { name: /^(早餐|午餐|晚餐|加餐)/ })).toHaveLength(4);
     expect(mealCard('午餐')).toHaveTextContent(/^午餐1人$/);
   });
 
@@ -575,13 +578,14 @@ describe('the start of cooking', () => {
   it('disables the start and generation buttons while it runs', async () => {
     await signIn();
     todayReplies(TODAY_PLAN);
-    standIn.override('POST', '/updateSelectedDishes', { delayMs: 300 });
+    standIn.override('POST', '/updateSelectedDishes', { delayMs: 800 });
     const { user, navigator } = await openDayPlan();
     await cardsShown('午餐', '番茄炒蛋');
+    const generate = button(GENERATE_LABEL);
     await user.click(button(START_LABEL));
     expect(await screen.findByRole('button', { name: '处理中…' })).toBeDisabled();
-    expect(button(GENERATE_LABEL)).toBeDisabled();
-    await waitFor(() => expect(topPage(navigator).type).toBe(DishSearchPage));
+    expect(generate).toBeDisabled();
+    await waitFor(() => expect(topPage(navigator).type).toBe(DishSearchPage), { timeout: 3000 });
   });
 });
 

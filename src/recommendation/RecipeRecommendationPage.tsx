@@ -346,7 +346,8 @@ export class RecipeRecommendationPageState extends PageState implements Diagnosi
   showPyramidDialogByVecChart(vectors: DayVectors): void {
     void this.navigator.showDialog(
       (scope) => <DayPyramidDialog vectors={vectors} onClose={() => scope.close()} />,
-      { inset: 10 },
+      // the chart's own title names the dialog
+      { inset: 10, label: '日膳食金字塔' },
     );
   }
 

@@ -4,6 +4,7 @@ import { onHistoryStepBack, pushHistoryEntry, stepBackInHistory } from '../platf
 import { afterStartUp, deferredModule } from './deferredModule';
 import { Scaffold } from './Scaffold';
 import { RouteContext, RouteHandle, type NavigatorState, type Route, type RouteContent } from './navigator';
+import { PopupTitleContext } from './PopupTitle';
 
 /** Keeps a page's render failure (or a page chunk that failed to load) inside that page. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -20,6 +21,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     );
   }
 }
+
+/**
+ * A popup is labelled by its title: MUI's `DialogTitle` and `PopupTitle` carry this id. A popup that
+ * shows no title is named by its `label` instead.
+ */
+const popupTitleId = (route: Route) => `popup-title-${route.id}`;
 
 /** Dialogs and sheets: loaded after start-up or at the first popup, as no first page opens one at once. */
 export const popupFrames = deferredModule(() => import('./PopupFrames'));
@@ -45,6 +52,7 @@ function PopupRouteView({
       open={!hidden}
       onClose={dismissible ? () => scope.close() : undefined}
       options={content.options}
+      titleId={popupTitleId(route)}
     >
       {content.builder(scope)}
     </frames.PopupFrame>
@@ -86,7 +94,9 @@ function RouteView({
   }
   return (
     <RouteContext.Provider value={handle}>
-      <RouteErrorBoundary>{body}</RouteErrorBoundary>
+      <PopupTitleContext.Provider value={route.isPage ? '' : popupTitleId(route)}>
+        <RouteErrorBoundary>{body}</RouteErrorBoundary>
+      </PopupTitleContext.Provider>
     </RouteContext.Provider>
   );
 }

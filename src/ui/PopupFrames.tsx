@@ -29,6 +29,7 @@ export function PopupFrame({
   open,
   onClose,
   options,
+  titleId,
   children,
 }: {
   kind: 'dialog' | 'sheet';
@@ -36,6 +37,8 @@ export function PopupFrame({
   /** Absent: a tap beside the popup does not close it. */
   onClose?: () => void;
   options: PopupOptions;
+  /** The id of the popup's title, which names it for screen readers; `options.label` names it otherwise. */
+  titleId: string;
   children: ReactNode;
 }) {
   const content = <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
@@ -45,7 +48,8 @@ export function PopupFrame({
       keepMounted
       onClose={onClose}
       fullScreen={options.fullScreen}
-      slotProps={{ paper: { sx: paperSx(options) } }}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: paperSx(options), 'aria-label': options.label } }}
     >
       {content}
     </Dialog>
@@ -55,7 +59,14 @@ export function PopupFrame({
       open={open}
       keepMounted
       onClose={onClose}
-      slotProps={{ paper: { sx: sheetSx(options) } }}
+      slotProps={{
+        paper: {
+          sx: sheetSx(options),
+          role: 'dialog',
+          'aria-labelledby': titleId,
+          'aria-label': options.label,
+        },
+      }}
     >
       {content}
     </Drawer>

@@ -74,6 +74,7 @@ export function Scaffold({
   children,
 }: ScaffoldProps) {
   const route = useRouteHandle();
+  const hasTitle = title !== undefined && title !== null && title !== '';
   const lead = leading ?? (automaticallyImplyLeading && route.hasRouteBelow ? <BackButton /> : null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -86,14 +87,19 @@ export function Scaffold({
         >
           <Toolbar sx={{ minHeight: `${appBarHeight}px !important`, gap: 1 }}>
             {lead}
-            <Typography
-              variant="h6"
-              component="h1"
-              noWrap
-              sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', fontSize: 20 }}
-            >
-              {title}
-            </Typography>
+            {hasTitle ? (
+              <Typography
+                variant="h6"
+                component="h1"
+                noWrap
+                sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', fontSize: 20 }}
+              >
+                {title}
+              </Typography>
+            ) : (
+              // No empty heading for a screen reader to announce; the space keeps the actions at the right.
+              <Box sx={{ flex: 1 }} />
+            )}
             {actions}
           </Toolbar>
         </AppBar>

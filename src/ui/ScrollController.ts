@@ -2,6 +2,11 @@
  * The position of one scrolling element, for pages that react to it (such as loading more entries at
  * the end of a list). Attach it with `ref={controller.attach}`.
  */
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Fast at first, slowing towards the end. */
+export const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
@@ -43,13 +48,29 @@ export class ScrollController {
     return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
   }
 
-  /** Scrolls to the offset over the duration with an ease-in-out curve; the browser clamps it to the list. */
-  animateTo(offset: number, durationMs: number): void {
+  /**
+   * The offsets of an attached list: its largest offset, its offset and its visible height; undefined
+   * while nothing is attached.
+   */
+  get position(): { maxScrollExtent: number; pixels: number; viewportDimension: number } | undefined {
+    const e = this.element;
+    if (!e) return undefined;
+    return {
+      maxScrollExtent: Math.max(0, e.scrollHeight - e.clientHeight),
+      pixels: e.scrollTop,
+      viewportDimension: e.clientHeight,
+    };
+  }
+
+  /**
+   * Scrolls to the offset over the duration with an ease-in-out curve (or the curve given); the
+   * browser clamps it to the list.
+   */
+  animateTo(offset: number, durationMs: number, ease: (t: number) => number = easeInOut): void {
     const e = this.element;
     if (!e) return;
     const from = e.scrollTop;
     const start = performance.now();
-    const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
     const step = (now: number) => {
       if (this.element !== e) return;
       const t = Math.min(1, (now - start) / durationMs);

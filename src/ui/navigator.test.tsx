@@ -1,8 +1,10 @@
+import { DialogTitle } from '@mui/material';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, routeNames } from '../testing/renderApp';
 import { NavigatorState, RouteHandle, withName } from './navigator';
 import { PageState, usePageState } from './PageState';
+import { PopupTitle } from './PopupTitle';
 import { routeObserver, type RouteAware } from './routeObserver';
 
 const table = { '/a': () => 'A', '/b': () => 'B', '/c': () => 'C', '/login': () => 'L' };
@@ -139,5 +141,15 @@ describe('NavigatorHost', () => {
     act(() => screen.getByRole('button', { name: 'below:0' }).click());
     expect(screen.getByRole('button', { name: 'below:1' })).toBeVisible();
     quiet.mockRestore();
+  });
+
+  it.each([
+    ['MUI’s title', () => <DialogTitle>设置共餐人数</DialogTitle>, {}, '设置共餐人数'],
+    ['a title of its own style', () => <PopupTitle>常备调味品</PopupTitle>, {}, '常备调味品'],
+    ['its label, without a title', () => <p>…</p>, { label: '筛选' }, '筛选'],
+  ])('a dialog is named by %s', (_, builder, options, name) => {
+    const { navigator } = renderApp(<CounterPage label="below" />);
+    act(() => void navigator.showDialog(builder, options));
+    expect(screen.getByRole('dialog')).toHaveAccessibleName(name);
   });
 });

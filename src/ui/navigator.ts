@@ -28,6 +28,8 @@ export interface PopupOptions {
   insetY?: number;
   /** With `inset`: the most of the screen's height the dialog takes, e.g. "90%". */
   maxHeight?: string;
+  /** What a screen reader calls a popup that shows no title of its own. */
+  label?: string;
 }
 
 export interface PopupScope<T> {

@@ -7,16 +7,16 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  FormControlLabel,
   IconButton,
   InputAdornment,
   List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
+  ListItem,
   TextField,
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { PopupTitle } from '../../ui/PopupTitle';
 import type { ChecklistItem } from './checklistRequests';
 import type { StoreDialogState } from './StoreDialogState';
 
@@ -61,12 +61,11 @@ export function ChecklistView({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Typography
-          component="h2"
+        <PopupTitle
           sx={{ flex: 1, fontWeight: 'bold', fontSize: 20, textAlign: onInstructions ? 'center' : 'left' }}
         >
           {title}
-        </Typography>
+        </PopupTitle>
         {onInstructions && (
           <IconButton aria-label="说明" onClick={onInstructions}>
             <InfoOutlined />
@@ -95,18 +94,15 @@ export function ChecklistView({
       )}
       <List dense sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {items.map((item, i) => (
-          <ListItemButton key={`${i}-${item.name}`} onClick={() => onToggle(i)} sx={{ pl: 0.5, pr: 0 }}>
-            <ListItemText primary={item.name} sx={{ wordBreak: 'break-all' }} />
-            <ListItemIcon sx={{ minWidth: 0 }}>
-              <Checkbox
-                edge="end"
-                checked={item.checked}
-                onClick={(event) => event.stopPropagation()}
-                onChange={() => onToggle(i)}
-                slotProps={{ input: { 'aria-label': item.name } }}
-              />
-            </ListItemIcon>
-          </ListItemButton>
+          <ListItem key={`${i}-${item.name}`} disablePadding sx={{ pl: 0.5 }}>
+            <FormControlLabel
+              label={item.name}
+              labelPlacement="start"
+              slotProps={{ typography: { variant: 'body2' } }}
+              sx={{ flex: 1, mx: 0, justifyContent: 'space-between', wordBreak: 'break-all' }}
+              control={<Checkbox edge="end" checked={item.checked} onChange={() => onToggle(i)} />}
+            />
+          </ListItem>
         ))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>{buttons}</Box>

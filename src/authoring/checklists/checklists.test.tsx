@@ -36,7 +36,7 @@ function rows(): [string, boolean][] {
   const dialogs = screen.getAllByRole('dialog');
   return within(dialogs[dialogs.length - 1])
     .queryAllByRole('checkbox')
-    .map((box) => [box.getAttribute('aria-label') ?? '', (box as HTMLInputElement).checked]);
+    .map((box) => [box.closest('label')?.textContent ?? '', (box as HTMLInputElement).checked]);
 }
 
 const bodiesOf = (path: string) => standIn.requestsTo(path).map((r) => JSON.parse(r.body) as unknown);

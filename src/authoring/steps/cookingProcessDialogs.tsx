@@ -93,7 +93,13 @@ export function EnlargedPicture({ data, onClose }: { data: Blob; onClose: () => 
   );
 }
 
-export function PictureSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+export function PictureSourceSheet({
+  onChoose,
+  galleryLabel = '相册选图片',
+}: {
+  onChoose: (source: ImageSource) => void;
+  galleryLabel?: string;
+}) {
   return (
     <List>
       <ListItemButton onClick={() => onChoose('camera')}>
@@ -106,7 +112,7 @@ export function PictureSourceSheet({ onChoose }: { onChoose: (source: ImageSourc
         <ListItemIcon>
           <PhotoLibrary />
         </ListItemIcon>
-        <ListItemText primary="相册选图片" />
+        <ListItemText primary={galleryLabel} />
       </ListItemButton>
     </List>
   );

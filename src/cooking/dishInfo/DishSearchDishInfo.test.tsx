@@ -247,7 +247,7 @@ describe('ingredient detail dialog', () => {
         .getAllByRole('button')
         .filter((b) => b.textContent?.startsWith('盐')),
     ).toHaveLength(2);
-    standIn.override('POST', '/getRawIngredientComponentDetail', { body: { 成分明细: [] }, delayMs: 60 });
+    standIn.override('POST', '/getRawIngredientComponentDetail', { body: { 成分明细: [] }, delayMs: 500 });
     await user.click(row('盐'));
     await user.click(row('盐'));
     expect(within(row('盐')).getByRole('progressbar')).toBeInTheDocument();

@@ -9,6 +9,7 @@ import {
   DialogTitle,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -180,26 +181,27 @@ export function IngredientDetailDialog({
         <Divider />
         <List dense disablePadding>
           {rows.map((row) => (
-            <ListItemButton
-              key={row.key}
-              onPointerDown={(event) => state._recordTap({ x: event.clientX, y: event.clientY })}
-              onClick={() => void state._tapRow(row)}
-            >
-              <ListItemIcon sx={{ minWidth: 32 }}>
-                <Kitchen fontSize="small" />
-              </ListItemIcon>
-              <ListItemText primary={row.name} sx={{ wordBreak: 'break-all' }} />
-              {row.weightInfo !== '' && (
-                <Typography sx={{ mx: 1, color: 'text.secondary', whiteSpace: 'nowrap' }}>
-                  {row.weightInfo}
-                </Typography>
-              )}
-              {state.loadingKeys.has(row.key) ? (
-                <CircularProgress size={18} aria-label="加载中" />
-              ) : (
-                <BubbleChart fontSize="small" color="action" />
-              )}
-            </ListItemButton>
+            <ListItem key={row.key} disablePadding>
+              <ListItemButton
+                onPointerDown={(event) => state._recordTap({ x: event.clientX, y: event.clientY })}
+                onClick={() => void state._tapRow(row)}
+              >
+                <ListItemIcon sx={{ minWidth: 32 }}>
+                  <Kitchen fontSize="small" />
+                </ListItemIcon>
+                <ListItemText primary={row.name} sx={{ wordBreak: 'break-all' }} />
+                {row.weightInfo !== '' && (
+                  <Typography sx={{ mx: 1, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+                    {row.weightInfo}
+                  </Typography>
+                )}
+                {state.loadingKeys.has(row.key) ? (
+                  <CircularProgress size={18} aria-label="加载中" />
+                ) : (
+                  <BubbleChart fontSize="small" color="action" />
+                )}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Divider />
@@ -216,7 +218,10 @@ export function IngredientDetailDialog({
       >
         {bubble && (
           <Box role="menu" sx={{ width: 'min(62vw, 300px)', minHeight: 48, p: 1, boxSizing: 'border-box' }}>
-            <BubbleContent bubble={bubble} colorOf={services.colorOf} />
+            {/* the menu's one item, which cannot be chosen */}
+            <Box role="menuitem" aria-disabled="true">
+              <BubbleContent bubble={bubble} colorOf={services.colorOf} />
+            </Box>
           </Box>
         )}
       </Popover>

@@ -15,6 +15,7 @@ import { useReducer, useState } from 'react';
 import { showSnackBar } from '../../ui/messenger';
 import { useRouteHandle } from '../../ui/navigator';
 import { FILTER_CRITERIA, MEAL_TIMES, type FilterCriterion } from './filterSearch';
+import { smallTextOrangeButtonSx } from '../DishSearchWidgets';
 
 /** Where the lookup dialog keeps its results: the dish search page, so that they outlive the dialog. */
 export interface IngredientSource {
@@ -115,7 +116,7 @@ export function DishFilterDialog({ ingredients, onFilter, onClear }: DishFilterD
         <Button color="error" onClick={onClear}>
           删除筛选
         </Button>
-        <Button variant="contained" color="warning" onClick={filter}>
+        <Button variant="contained" color="warning" onClick={filter} sx={smallTextOrangeButtonSx}>
           筛选
         </Button>
       </DialogActions>

@@ -88,7 +88,7 @@ export function PlaybackDialogContent({
   statusText: ValueNotifier<string>;
 }) {
   return (
-    <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="语音菜谱播放">
+    <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           flex: 1,

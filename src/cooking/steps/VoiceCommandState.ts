@@ -15,7 +15,6 @@ const nativeLog = new MethodChannel(LOG_CHANNEL);
 
 /** The message of a failure; for a native one, the native side's own message. */
 function errorMessage(error: unknown): string {
-  if (error instanceof PlatformException) return error.platformMessage ?? '';
   return error instanceof Error ? error.message : String(error);
 }
 

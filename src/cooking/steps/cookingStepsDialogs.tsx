@@ -65,7 +65,7 @@ export function CookingStepsExplanationDialog({ onClose }: { onClose: () => void
         <RecordVoiceOver color="warning" />
         语音菜谱使用说明
       </DialogTitle>
-      <DialogContent dividers>
+      <DialogContent dividers tabIndex={0}>
         <Typography sx={{ fontWeight: 'bold', mb: 1 }}>📋 功能介绍</Typography>
         <Typography sx={paragraph}>
           {

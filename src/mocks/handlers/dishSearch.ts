@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import type { CatalogueDish } from '../dishCatalogue';
-import { ALL_INGREDIENTS, ingredientsOf } from '../mainIngredients';
+import { INGREDIENT_LIBRARY } from '../ingredientLibrary';
+import { ingredientsOf } from '../mainIngredients';
 import { sampleDish } from '../sampleDishes';
 import { jsonBody, requireAccount, str, type EndpointFn } from '../standIn';
 import { visibleDishes } from './dishes';
@@ -46,9 +47,14 @@ export function dishSearchEndpoints(endpoint: EndpointFn): void {
     );
   });
 
-  endpoint('GET', '/searchIngredient', ({ url }) => {
+  // The dish filters ask without a token, the authoring editors with one: a token sent must be valid.
+  endpoint('GET', '/searchIngredient', ({ request, url, ctx }) => {
+    if (request.headers.has('Authorization')) {
+      const account = requireAccount(request, ctx);
+      if (account instanceof Response) return account;
+    }
     const partial = (url.searchParams.get('partialName') ?? '').trim();
     if (partial === '') return HttpResponse.json([]);
-    return HttpResponse.json(ALL_INGREDIENTS.filter((name) => name.includes(partial)));
+    return HttpResponse.json(INGREDIENT_LIBRARY.filter((name) => name.includes(partial)));
   });
 }
