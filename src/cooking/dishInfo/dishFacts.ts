@@ -11,7 +11,14 @@ import {
   PYRAMID_ORDER,
   roundHalfAwayFromZero,
 } from '../../domain/foodGroups';
-import { isJsonObject, tryDecodeJson, numberOf, textOf, type JsonObject } from '../../domain/json';
+import {
+  isJsonObject,
+  tryDecodeJson,
+  numberOf,
+  ReplyShapeError,
+  textOf,
+  type JsonObject,
+} from '../../domain/json';
 import { httpPostJson, serviceUrl, type HeaderMap, type HttpReply } from '../../platform/http';
 
 const NO_DATA = '暂无数据';
@@ -138,7 +145,7 @@ const PLACEHOLDER_COLOR = '#9E9E9E';
 export const SUMMARY_KEYS = ['成分信息', 'ingredientData', 'ingredients', 'data'] as const;
 
 /** Thrown with the failure text when an ingredient summary reply cannot give a pyramid. */
-export class IngredientSummaryError extends Error {}
+export class IngredientSummaryError extends ReplyShapeError {}
 
 /** A summary value: a number as it is, a text holding a whole real number, else 0. */
 function summaryGrams(value: unknown): number {

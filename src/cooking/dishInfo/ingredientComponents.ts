@@ -2,7 +2,7 @@
  * How one ingredient of a dish splits into food groups: the reader of the component reply, its weight
  * reading and the weight text of the bubble.
  */
-import { isJsonObject, listOf, numberOf, textOf, tryDecodeJson } from '../../domain/json';
+import { isJsonObject, listOf, numberOf, ReplyShapeError, textOf, tryDecodeJson } from '../../domain/json';
 
 export interface IngredientComponent {
   name: string;
@@ -10,7 +10,7 @@ export interface IngredientComponent {
 }
 
 /** Thrown with the failure text when the component reply cannot be used. */
-export class ComponentReplyError extends Error {}
+export class ComponentReplyError extends ReplyShapeError {}
 
 function firstPresent(element: Record<string, unknown>, keys: readonly string[]): unknown {
   const key = keys.find((k) => element[k] !== undefined && element[k] !== null);
