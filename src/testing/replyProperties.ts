@@ -157,8 +157,8 @@ export const isText = (v: unknown): v is string => typeof v === 'string';
 export const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isOptional =
-  <T>(check: (v: unknown) => v is T) =>
-  (v: unknown): v is T | undefined =>
+  (check: (v: unknown) => boolean) =>
+  (v: unknown): boolean =>
     v === undefined || check(v);
 export const isListOf =
   (check: (v: unknown) => boolean) =>

@@ -66,7 +66,7 @@ function finiteDecimal(text: string): number | undefined {
 export function formatDishEnergy(value: unknown): string {
   if (!isPresent(value)) return NO_DATA;
   const number = numberOf(value);
-  if (number !== undefined) return `${roundHalfAwayFromZero(number)}kcal`;
+  if (number !== undefined) return Number.isFinite(number) ? `${roundHalfAwayFromZero(number)}kcal` : NO_DATA;
   const text = textOf(value).trim();
   if (text === '') return NO_DATA;
   const lower = text.toLowerCase();
@@ -87,7 +87,7 @@ function plainNumber(number: number): string {
 export function formatDishWeight(value: unknown): string {
   if (!isPresent(value)) return NO_DATA;
   const number = numberOf(value);
-  if (number !== undefined) return `${plainNumber(number)}g`;
+  if (number !== undefined) return Number.isFinite(number) ? `${plainNumber(number)}g` : NO_DATA;
   const text = textOf(value).trim();
   if (text === '') return NO_DATA;
   if (text.endsWith('g') || text.endsWith('克')) return text;
