@@ -32,6 +32,8 @@ export interface StandInContext {
 }
 
 export interface RecordedRequest {
+  /** The endpoint that answered, as `METHOD path` with the path as registered (`GET /media/*`). */
+  endpoint: string;
   method: string;
   path: string;
   search: string;
@@ -95,14 +97,15 @@ export class StandIn {
         url.pathname.indexOf(STAND_IN_BASE_PATH) + STAND_IN_BASE_PATH.length,
       );
       const body = method === 'GET' ? '' : await request.clone().text();
+      const key = `${method} ${path}`;
       this.ctx.requests.push({
+        endpoint: key,
         method,
         path: servicePath,
         search: url.search,
         headers: Object.fromEntries(request.headers.entries()),
         body,
       });
-      const key = `${method} ${path}`;
       const o = this.overrides.get(key);
       if (o) {
         this.repliesReplaced++;
