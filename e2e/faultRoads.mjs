@@ -427,6 +427,21 @@ export const ROADS = [
         done: (page) =>
           page.getByRole('region', { name: '备选菜品' }).getByRole('button', { name: '木须肉' }).waitFor(),
       },
+      {
+        name: 'delete the user’s own dish by a long press',
+        calls: ['DELETE /api/deleteDish'],
+        act: async (page) => {
+          await page
+            .getByRole('region', { name: '备选菜品' })
+            .getByRole('button', { name: '凉拌木耳_小美' })
+            .hover();
+          await page.mouse.down();
+          await page.waitForTimeout(700);
+          await page.mouse.up();
+          await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+        },
+        done: (page) => text(page, '删除成功').waitFor(),
+      },
     ],
   },
   {
