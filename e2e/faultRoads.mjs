@@ -81,7 +81,7 @@ const openSeasonings = {
 
 /**
  * `start`: "fresh" (a first start) or "signedIn" (the demo user, signed in before); `grants`: the
- * browser permissions the road needs; `storesNothing`: keys a failure must leave unset.
+ * browser permissions the road needs; `storesNothing`: for an endpoint, the keys its failure must leave unset.
  */
 export const ROADS = [
   {
@@ -97,7 +97,7 @@ export const ROADS = [
       },
     ],
     /** A failed sign-in stores no login. */
-    storesNothing: ['auth_token'],
+    storesNothing: { 'POST /login': ['auth_token'] },
   },
   {
     name: 'day plan and generation',
@@ -289,7 +289,7 @@ export const ROADS = [
         done: (page) => text(page, HOME).waitFor(),
       },
     ],
-    storesNothing: ['auth_token'],
+    storesNothing: { 'POST /api/onekey-login': ['auth_token'] },
   },
   {
     name: 'meal set detail',

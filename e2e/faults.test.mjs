@@ -19,11 +19,15 @@ const FAULTS = [
   'dropped',
 ];
 const SEED = Number(process.env.FAULT_WALK_SEED ?? 20261230);
-const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 6);
+const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 8);
 /** How long the page may take to show its failure once the faulty replies are in. */
-const SETTLE_MS = 700;
+const SETTLE_MS = 400;
 const STEP_TIMEOUT_MS = 10_000;
-const FAULTY_STEP_TIMEOUT_MS = 2_500;
+const FAULTY_STEP_TIMEOUT_MS = 1_500;
+/** How long a faulty step may take to send its request (a recording, a poll). */
+const REQUEST_WAIT_MS = 8_000;
+/** How long a page may show nothing while it loads its next page. */
+const BLANK_WAIT_MS = 3_000;
 const FAULTS_STORAGE_KEY = '__mivoStandIn.faults';
 
 let browser;
@@ -132,16 +136,24 @@ async function walkCase({ road, index, endpoint, fault }) {
     page.setDefaultTimeout(FAULTY_STEP_TIMEOUT_MS);
     // The step may stop half-way: its next control need not appear once a reply failed.
     await road.steps[index].act(page).catch(() => {});
+    const called = await page
+      .waitForFunction(() => window.__mivoStandIn.repliesReplaced > 0, null, { timeout: REQUEST_WAIT_MS })
+      .then(() => true)
+      .catch(() => false);
+    assert.ok(called, `step "${road.steps[index].name}" of ${road.name} did not call ${endpoint}`);
     if (fault === 'pastTimeout') await page.clock.fastForward(TIMEOUTS[endpoint] + 1000);
     await page.waitForTimeout(SETTLE_MS);
-
     const count = await replaced(page);
-    assert.ok(count > 0, `step "${road.steps[index].name}" of ${road.name} did not call ${endpoint}`);
     const rejections = await page.evaluate(() => window.__faultWalkRejections);
     assert.deepEqual([...errors, ...rejections], [], 'no uncaught error or unhandled rejection');
-    const shown = await page.evaluate(() => document.getElementById('root')?.innerText.trim() ?? '');
-    assert.notEqual(shown, '', 'the screen is not blank');
-    for (const key of road.storesNothing ?? [])
+    const shows = await page
+      .waitForFunction(() => document.getElementById('root')?.innerText.trim(), null, {
+        timeout: BLANK_WAIT_MS,
+      })
+      .then(() => true)
+      .catch(() => false);
+    assert.ok(shows, 'the screen is not blank');
+    for (const key of road.storesNothing?.[endpoint] ?? [])
       assert.equal(
         await page.evaluate((k) => localStorage.getItem(k), key),
         null,
