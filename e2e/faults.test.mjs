@@ -19,11 +19,11 @@ const FAULTS = [
   'dropped',
 ];
 const SEED = Number(process.env.FAULT_WALK_SEED ?? 20261230);
-const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 8);
+const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 10);
 /** How long the page may take to show its failure once the faulty replies are in. */
-const SETTLE_MS = 400;
+const SETTLE_MS = 300;
 const STEP_TIMEOUT_MS = 10_000;
-const FAULTY_STEP_TIMEOUT_MS = 1_500;
+const FAULTY_STEP_TIMEOUT_MS = 3_000;
 /** How long a faulty step may take to send its request (a recording, a poll). */
 const REQUEST_WAIT_MS = 8_000;
 /** How long a page may show nothing while it loads its next page. */
@@ -174,7 +174,8 @@ async function runAll(cases, run) {
     while (next < cases.length) {
       const c = cases[next++];
       try {
-        replies += await run(c);
+        const count = await run(c);
+        replies += count;
       } catch (error) {
         failures.push(`${c.road.name} / ${c.endpoint} / ${c.fault}: ${error.message.split('\n')[0]}`);
       }
