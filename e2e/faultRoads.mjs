@@ -4,7 +4,7 @@
 //
 // A step's `act` does what the user does; `done` waits for what the user sees when every reply is
 // sound. Under a fault only `act` runs, and the walk then looks at what the page shows.
-import { DEMO, submitLogin } from './steps.mjs';
+import { DEMO, longPress, submitLogin } from './steps.mjs';
 
 const HOME = '新美味，新气息！';
 const TODAY_TITLE = '今 天 吃 什 么？😋';
@@ -181,13 +181,7 @@ export const ROADS = [
       {
         name: 'open the sport page by a long press',
         calls: ['POST /api/check_member'],
-        act: async (page) => {
-          const box = await page.getByRole('img', { name: '头像' }).boundingBox();
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-          await page.mouse.down();
-          await page.waitForTimeout(700);
-          await page.mouse.up();
-        },
+        act: (page) => longPress(page, page.getByRole('img', { name: '头像' })),
         done: (page) => page.getByRole('heading', { name: '运动' }).waitFor(),
       },
       {
@@ -431,13 +425,10 @@ export const ROADS = [
         name: 'delete the user’s own dish by a long press',
         calls: ['DELETE /api/deleteDish'],
         act: async (page) => {
-          await page
-            .getByRole('region', { name: '备选菜品' })
-            .getByRole('button', { name: '凉拌木耳_小美' })
-            .hover();
-          await page.mouse.down();
-          await page.waitForTimeout(700);
-          await page.mouse.up();
+          await longPress(
+            page,
+            page.getByRole('region', { name: '备选菜品' }).getByRole('button', { name: '凉拌木耳_小美' }),
+          );
           await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
         },
         done: (page) => text(page, '删除成功').waitFor(),

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { launchBrowser, newPhoneContext, screenshot } from './browser.mjs';
-import { agreeAndSignIn, DEMO, submitLogin } from './steps.mjs';
+import { agreeAndSignIn, DEMO, longPress, submitLogin } from './steps.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
-
-/** Holds a press on the element longer than a long press takes. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 async function openProfile(page) {
   await page.getByRole('button', { name: '我的' }).tap();

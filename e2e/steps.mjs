@@ -35,3 +35,12 @@ export async function openDayPlan(page) {
   await page.getByRole('button', { name: '食谱推荐' }).click();
   await page.getByRole('heading', { name: '今 天 吃 什 么？😋' }).waitFor();
 }
+
+/** Holds a press on the element longer than a long press takes. */
+export async function longPress(page, locator) {
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
