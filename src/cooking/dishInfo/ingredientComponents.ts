@@ -17,11 +17,11 @@ function firstPresent(element: Record<string, unknown>, keys: readonly string[])
   return key === undefined ? undefined : element[key];
 }
 
-/** A weight: a number as it is, else the first number written in the value's text, else 0. */
+/** A weight: a number as it is, else the first number written in the value's text, else 0 (also past the double range). */
 export function _parseWeightValue(value: unknown): number {
   if (value === undefined || value === null) return 0;
   const number = numberOf(value);
-  if (number !== undefined) return number;
+  if (number !== undefined) return Number.isFinite(number) ? number : 0;
   const match = /[-+]?\d*\.?\d+/.exec(textOf(value));
   const parsed = match ? Number(match[0]) : NaN;
   return Number.isFinite(parsed) ? parsed : 0;
