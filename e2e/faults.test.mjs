@@ -100,7 +100,9 @@ function recordRejections() {
 }
 
 async function openRoad(road, setup) {
-  const context = await newPhoneContext(browser, road.start === 'signedIn' ? { storageState: signedIn } : {});
+  // One device pixel per CSS pixel: nothing here is looked at, and the walk renders a great many pages.
+  const options = { deviceScaleFactor: 1, ...(road.start === 'signedIn' ? { storageState: signedIn } : {}) };
+  const context = await newPhoneContext(browser, options);
   await context.addInitScript(recordRejections);
   if (road.grants) await context.grantPermissions(road.grants);
   if (setup) await setup(context);
