@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { auditOpenContexts, watchSecrets } from './secretsAudit.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 
@@ -18,8 +19,11 @@ function chromiumPath() {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+const audits = new WeakMap();
+
+/** The system Chromium; closing it audits the contexts still open for secrets in their logs. */
 export async function launchBrowser() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -36,18 +40,33 @@ export async function launchBrowser() {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  const close = browser.close.bind(browser);
+  browser.close = async (...args) => {
+    try {
+      await auditOpenContexts(browser, audits);
+    } finally {
+      await close(...args);
+    }
+  };
+  return browser;
 }
 
-/** A fresh browser context (empty storage) with a phone viewport and the Chinese locale. */
-export async function newPhoneContext(browser, { width = 390, height = 844 } = {}) {
-  return browser.newContext({
+/**
+ * A fresh browser context (empty storage) with a phone viewport and the Chinese locale. Its debug log
+ * and console are audited for secrets when it closes (or when the browser does).
+ */
+export async function newPhoneContext(browser, { width = 390, height = 844, ...options } = {}) {
+  const context = await browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...options,
   });
+  audits.set(context, await watchSecrets(context));
+  return context;
 }
 
 export async function screenshot(page, name) {

@@ -45,6 +45,14 @@ describe('MyInfoPage', () => {
     expect(avatar()).toHaveAttribute('src', picture);
   });
 
+  it('shows a nickname with markup as text', async () => {
+    await openProfile({ ...INFO, nickname: '<img src=x onerror=alert(1)>../小美' });
+    expect(screen.getByText('昵称').nextElementSibling?.textContent).toBe(
+      ' <img src=x onerror=alert(1)>../小美',
+    );
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
   it('shows each value after one blank, an empty or missing one as the blank alone', async () => {
     await openProfile({ nickname: '', gender: '男' });
     const subtitles = ['昵称', '性别', '年龄范围'].map(

@@ -2,15 +2,15 @@
  * Reading the dish lists of the service's replies. Each reader throws on a reply of the wrong shape,
  * so the caller takes its failure path with one message.
  */
-import { decodeJson, isJsonObject, listOf } from '../domain/json';
+import { decodeJson, isJsonObject, listOf, ReplyShapeError } from '../domain/json';
 
 /** A candidate page: an array of objects, each naming one dish in its text `菜品名称`. */
 export function parseCandidatePage(body: string): string[] {
   const list = listOf(decodeJson(body));
-  if (!list) throw new TypeError('dish page reply is not a JSON array');
+  if (!list) throw new ReplyShapeError('dish page reply is not a JSON array');
   return list.map((entry) => {
     const name = isJsonObject(entry) ? entry['菜品名称'] : undefined;
-    if (typeof name !== 'string') throw new TypeError('dish page entry has no text 菜品名称');
+    if (typeof name !== 'string') throw new ReplyShapeError('dish page entry has no text 菜品名称');
     return name;
   });
 }
@@ -23,7 +23,7 @@ export function parseDishNames(body: string): string[] {
 export function asDishNames(value: unknown): string[] {
   const list = listOf(value);
   if (!list || !list.every((n) => typeof n === 'string'))
-    throw new TypeError('dish name list is not a JSON array of texts');
+    throw new ReplyShapeError('dish name list is not a JSON array of texts');
   return list;
 }
 

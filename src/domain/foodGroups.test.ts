@@ -69,4 +69,8 @@ describe('food groups', () => {
     });
     expect(readFoodVector(parse('[1]'))).toBeUndefined();
   });
+
+  it('a vector entry past the double range reads as 0, not as an endless amount', () => {
+    expect([parse('1e400'), parse('-1e400'), `1${'0'.repeat(400)}`].map(vectorValue)).toEqual([0, 0, 0]);
+  });
 });

@@ -145,11 +145,12 @@ export function lenientNumber(value: unknown): number | undefined {
   return match ? Number(match[0]) : undefined;
 }
 
-/** A vector entry: a number, or a text holding one; anything else is 0. */
+/** A vector entry: a number, or a text holding one; anything else, and a number past the double range, is 0. */
 export function vectorValue(value: unknown): number {
-  if (isJsonNumber(value) || typeof value === 'number') return numberOf(value) ?? 0;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  return 0;
+  let number: number | undefined;
+  if (isJsonNumber(value) || typeof value === 'number') number = numberOf(value);
+  else if (typeof value === 'string') number = parseDecimal(value);
+  return number !== undefined && Number.isFinite(number) ? number : 0;
 }
 
 /** A food pyramid vector of a reply: each entry's key as text, its value by `vectorValue`. */

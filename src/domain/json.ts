@@ -10,6 +10,14 @@ export interface JsonObject {
   [key: string]: JsonValue | undefined;
 }
 
+/**
+ * A reply that is JSON but not of the shape its reader needs. Readers that refuse a reply throw this
+ * (or the `SyntaxError` of `decodeJson`), and their callers take the failure path for it.
+ */
+export class ReplyShapeError extends Error {
+  override name = 'ReplyShapeError';
+}
+
 /** Parses JSON text; throws a `SyntaxError` on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
   return parse(text) as JsonValue;

@@ -4,6 +4,7 @@
  */
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { STAND_IN_BASE_PATH } from '../app/settings';
+import { FAULTS, withWrongType, type FaultName } from './faults';
 import { ServiceState, type Account } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -20,6 +21,8 @@ export interface Override {
   times?: number;
   /** The request fails without an answer, as with no connection. */
   networkError?: boolean;
+  /** The handler's own answer with its JSON turned into another type. */
+  wrongType?: boolean;
 }
 
 export interface StandInContext {
@@ -29,6 +32,8 @@ export interface StandInContext {
 }
 
 export interface RecordedRequest {
+  /** The endpoint that answered, as `METHOD path` with the path as registered (`GET /media/*`). */
+  endpoint: string;
   method: string;
   path: string;
   search: string;
@@ -42,11 +47,16 @@ export class StandIn {
   readonly ctx: StandInContext;
   private readonly overrides = new Map<string, Override>();
   readonly handlers: HttpHandler[];
+  /** Every endpoint, as `METHOD path`, in the order of registration. */
+  readonly endpoints: string[] = [];
+  /** The replies that an override or a fault has replaced. */
+  repliesReplaced = 0;
 
   constructor(persist: boolean, registrations: ((endpoint: EndpointFn) => void)[]) {
     this.ctx = { state: new ServiceState(persist), requests: [] };
     const handlers: HttpHandler[] = [];
     const endpoint: EndpointFn = (method, path, resolver) => {
+      this.endpoints.push(`${method} ${path}`);
       handlers.push(this.handler(method, path, resolver));
     };
     for (const register of registrations) register(endpoint);
@@ -58,12 +68,18 @@ export class StandIn {
     this.overrides.set(`${method} ${path}`, override);
   }
 
+  /** Replaces every later reply of one endpoint by a named fault (see `faults.ts`). */
+  fault(method: Method, path: string, fault: FaultName): void {
+    this.override(method, path, { ...FAULTS[fault] });
+  }
+
   clearOverrides(): void {
     this.overrides.clear();
   }
 
   reset(): void {
     this.clearOverrides();
+    this.repliesReplaced = 0;
     this.ctx.requests.length = 0;
     this.ctx.state.reset();
   }
@@ -81,19 +97,22 @@ export class StandIn {
         url.pathname.indexOf(STAND_IN_BASE_PATH) + STAND_IN_BASE_PATH.length,
       );
       const body = method === 'GET' ? '' : await request.clone().text();
+      const key = `${method} ${path}`;
       this.ctx.requests.push({
+        endpoint: key,
         method,
         path: servicePath,
         search: url.search,
         headers: Object.fromEntries(request.headers.entries()),
         body,
       });
-      const key = `${method} ${path}`;
       const o = this.overrides.get(key);
       if (o) {
+        this.repliesReplaced++;
         if (o.times !== undefined && --o.times <= 0) this.overrides.delete(key);
         if (o.delayMs) await delay(o.delayMs);
         if (o.networkError) return HttpResponse.error();
+        if (o.wrongType) return withWrongType(await resolver({ request, url, ctx: this.ctx }));
         if (o.rawBody !== undefined)
           return new HttpResponse(o.rawBody, {
             status: o.status ?? 200,

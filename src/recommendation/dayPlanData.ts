@@ -16,6 +16,7 @@ import {
   textOf,
   tryDecodeJson,
   type JsonValue,
+  ReplyShapeError,
 } from '../domain/json';
 import { httpGet, serviceUrl, type HttpReply } from '../platform/http';
 
@@ -81,7 +82,7 @@ export function emptyDayCards(people: PeoplePerMeal): MealCardData[] {
 }
 
 /** A reply that cannot be read as the plan protocol says. */
-export class UnreadableReplyError extends Error {
+export class UnreadableReplyError extends ReplyShapeError {
   override name = 'UnreadableReplyError';
 }
 

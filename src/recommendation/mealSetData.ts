@@ -13,6 +13,7 @@ import {
   textOf,
   tryDecodeJson,
   type JsonValue,
+  ReplyShapeError,
 } from '../domain/json';
 import { httpGet, httpPostJson, serviceUrl } from '../platform/http';
 import type { PlannedDish } from './dayPlanData';
@@ -53,7 +54,7 @@ export function _absUrl(thumbUrl: string | undefined, baseUrl: string): string |
   return `${baseUrl.replace(/\/+$/, '')}/${thumbUrl.replace(/^\/+/, '')}`;
 }
 
-class WrongFieldError extends Error {
+class WrongFieldError extends ReplyShapeError {
   override name = 'WrongFieldError';
 }
 

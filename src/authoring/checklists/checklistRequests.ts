@@ -4,7 +4,7 @@
  */
 import { AuthService } from '../../account/AuthService';
 import { settings } from '../../app/settings';
-import { isJsonObject, tryDecodeJson } from '../../domain/json';
+import { isJsonObject, ReplyShapeError, tryDecodeJson } from '../../domain/json';
 import { httpPostJson, serviceUrl, type HttpReply } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 
@@ -38,7 +38,7 @@ function textListOf(value: unknown): string[] | undefined {
 /** A reply that is a JSON array of texts; anything else throws. */
 export function readTextList(body: string): string[] {
   const list = textListOf(tryDecodeJson(body));
-  if (!list) throw new TypeError('reply is not a list of texts');
+  if (!list) throw new ReplyShapeError('reply is not a list of texts');
   return list;
 }
 
@@ -47,7 +47,7 @@ export function readNeededAndOwned(body: string, neededKey: string, ownedKey: st
   const reply = tryDecodeJson(body);
   const needed = isJsonObject(reply) ? textListOf(reply[neededKey]) : undefined;
   const owned = isJsonObject(reply) ? textListOf(reply[ownedKey]) : undefined;
-  if (!needed || !owned) throw new TypeError(`reply lacks ${neededKey} or ${ownedKey}`);
+  if (!needed || !owned) throw new ReplyShapeError(`reply lacks ${neededKey} or ${ownedKey}`);
   return [needed, owned];
 }
 

@@ -297,3 +297,17 @@ describe('the stand-in stores', () => {
     expect(standIn.ctx.state.data.userSpices['someone-else']).toBeUndefined();
   });
 });
+
+describe('names with markup and path characters', () => {
+  it('a checklist shows them as text and sends them back as they came', async () => {
+    await signInDemo();
+    const names = ['<b>葱</b>', '../盐', '生抽/老抽'];
+    standIn.override('POST', '/getSpicesInfo', { body: { dishesSpices: names, userSpices: [] } });
+    const { user } = await openSpices();
+    expect(rows().map(([name]) => name)).toEqual(names);
+    expect(screen.getByRole('dialog').querySelector('b')).toBeNull();
+    for (const name of names) await user.click(screen.getByRole('checkbox', { name }));
+    await user.click(screen.getByRole('button', { name: '准备完成' }));
+    await waitFor(() => expect(bodiesOf('/addUserSpices')).toEqual([{ username: ME, spices: names }]));
+  });
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../domain/json';
 import { standIn } from '../../mocks/node';
 import type { Override } from '../../mocks/standIn';
 import { DEMO_ACCOUNT } from '../../mocks/state';
@@ -87,6 +88,8 @@ describe('ingredient components', () => {
     ['约 .5g', 0.5],
     ['-3', -3],
     ['适量', 0],
+    [decodeJson('1e400'), 0],
+    [decodeJson('-1e400'), 0],
   ])('_parseWeightValue(%s) is %d', (value, grams) => expect(_parseWeightValue(value)).toBe(grams));
 
   it('keeps named components heavier than 0, heaviest first, with their fallback keys', () => {

@@ -33,6 +33,7 @@ describe('energy text', () => {
     ['"适量"', '适量'],
     ['"  "', '暂无数据'],
     ['null', '暂无数据'],
+    ['1e400', '暂无数据'],
   ])('%s gives %s', (json, text) => expect(formatDishEnergy(field(json))).toBe(text));
 
   it('no value gives "暂无数据"', () => expect(formatDishEnergy(undefined)).toBe('暂无数据'));
@@ -50,6 +51,7 @@ describe('weight text', () => {
     ['"350g"', '350g'],
     ['"一盘"', '一盘'],
     ['""', '暂无数据'],
+    ['-1e400', '暂无数据'],
   ])('%s gives %s', (json, text) => expect(formatDishWeight(field(json))).toBe(text));
 
   it('takes the first weight key present, and none gives "暂无数据"', () => {

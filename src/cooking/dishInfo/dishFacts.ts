@@ -11,7 +11,14 @@ import {
   PYRAMID_ORDER,
   roundHalfAwayFromZero,
 } from '../../domain/foodGroups';
-import { isJsonObject, tryDecodeJson, numberOf, textOf, type JsonObject } from '../../domain/json';
+import {
+  isJsonObject,
+  tryDecodeJson,
+  numberOf,
+  ReplyShapeError,
+  textOf,
+  type JsonObject,
+} from '../../domain/json';
 import { httpPostJson, serviceUrl, type HeaderMap, type HttpReply } from '../../platform/http';
 
 const NO_DATA = '暂无数据';
@@ -59,7 +66,7 @@ function finiteDecimal(text: string): number | undefined {
 export function formatDishEnergy(value: unknown): string {
   if (!isPresent(value)) return NO_DATA;
   const number = numberOf(value);
-  if (number !== undefined) return `${roundHalfAwayFromZero(number)}kcal`;
+  if (number !== undefined) return Number.isFinite(number) ? `${roundHalfAwayFromZero(number)}kcal` : NO_DATA;
   const text = textOf(value).trim();
   if (text === '') return NO_DATA;
   const lower = text.toLowerCase();
@@ -80,7 +87,7 @@ function plainNumber(number: number): string {
 export function formatDishWeight(value: unknown): string {
   if (!isPresent(value)) return NO_DATA;
   const number = numberOf(value);
-  if (number !== undefined) return `${plainNumber(number)}g`;
+  if (number !== undefined) return Number.isFinite(number) ? `${plainNumber(number)}g` : NO_DATA;
   const text = textOf(value).trim();
   if (text === '') return NO_DATA;
   if (text.endsWith('g') || text.endsWith('克')) return text;
@@ -138,7 +145,7 @@ const PLACEHOLDER_COLOR = '#9E9E9E';
 export const SUMMARY_KEYS = ['成分信息', 'ingredientData', 'ingredients', 'data'] as const;
 
 /** Thrown with the failure text when an ingredient summary reply cannot give a pyramid. */
-export class IngredientSummaryError extends Error {}
+export class IngredientSummaryError extends ReplyShapeError {}
 
 /** A summary value: a number as it is, a text holding a whole real number, else 0. */
 function summaryGrams(value: unknown): number {

@@ -2,7 +2,7 @@
  * How one ingredient of a dish splits into food groups: the reader of the component reply, its weight
  * reading and the weight text of the bubble.
  */
-import { isJsonObject, listOf, numberOf, textOf, tryDecodeJson } from '../../domain/json';
+import { isJsonObject, listOf, numberOf, ReplyShapeError, textOf, tryDecodeJson } from '../../domain/json';
 
 export interface IngredientComponent {
   name: string;
@@ -10,18 +10,18 @@ export interface IngredientComponent {
 }
 
 /** Thrown with the failure text when the component reply cannot be used. */
-export class ComponentReplyError extends Error {}
+export class ComponentReplyError extends ReplyShapeError {}
 
 function firstPresent(element: Record<string, unknown>, keys: readonly string[]): unknown {
   const key = keys.find((k) => element[k] !== undefined && element[k] !== null);
   return key === undefined ? undefined : element[key];
 }
 
-/** A weight: a number as it is, else the first number written in the value's text, else 0. */
+/** A weight: a number as it is, else the first number written in the value's text, else 0 (also past the double range). */
 export function _parseWeightValue(value: unknown): number {
   if (value === undefined || value === null) return 0;
   const number = numberOf(value);
-  if (number !== undefined) return number;
+  if (number !== undefined) return Number.isFinite(number) ? number : 0;
   const match = /[-+]?\d*\.?\d+/.exec(textOf(value));
   const parsed = match ? Number(match[0]) : NaN;
   return Number.isFinite(parsed) ? parsed : 0;

@@ -29,7 +29,7 @@ interface StageBundle {
 }
 
 /** Reads a stage bundle; undefined when the reply is not of its shape. */
-function readBundle(body: string): StageBundle | undefined {
+export function readBundle(body: string): StageBundle | undefined {
   const reply = decodeJsonObject(body);
   const audio = listOf(reply?.audioFiles);
   const media = reply?.mediaFiles === undefined || reply.mediaFiles === null ? [] : listOf(reply.mediaFiles);
