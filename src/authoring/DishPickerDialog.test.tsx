@@ -87,7 +87,7 @@ describe('standard variant', () => {
     expect(within(dialog).getByRole('button', { name: '旧结果' })).toBeInTheDocument();
     expect(snack()).toBeUndefined();
 
-    standIn.override('GET', '/searchDisheA', { body: ['慢的'], delayMs: 150, times: 1 });
+    standIn.override('GET', '/searchDisheA', { body: ['慢的'], delayMs: 1000, times: 1 });
     await search(dialog);
     standIn.override('GET', '/searchDisheA', { body: ['快的'], times: 1 });
     await search(dialog);
