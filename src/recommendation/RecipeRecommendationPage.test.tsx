@@ -578,14 +578,14 @@ describe('the start of cooking', () => {
   it('disables the start and generation buttons while it runs', async () => {
     await signIn();
     todayReplies(TODAY_PLAN);
-    standIn.override('POST', '/updateSelectedDishes', { delayMs: 800 });
+    standIn.override('POST', '/updateSelectedDishes', { delayMs: 2000 });
     const { user, navigator } = await openDayPlan();
     await cardsShown('午餐', '番茄炒蛋');
     const generate = button(GENERATE_LABEL);
     await user.click(button(START_LABEL));
     expect(await screen.findByRole('button', { name: '处理中…' })).toBeDisabled();
     expect(generate).toBeDisabled();
-    await waitFor(() => expect(topPage(navigator).type).toBe(DishSearchPage), { timeout: 3000 });
+    await waitFor(() => expect(topPage(navigator).type).toBe(DishSearchPage), { timeout: 8000 });
   });
 });
 
