@@ -16,6 +16,7 @@ import { oneKeyLoginEndpoints } from './handlers/oneKeyLogin';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
+import { seriesSelectionEndpoints } from './handlers/seriesSelection';
 import { shoppingEndpoints } from './handlers/shopping';
 import { StandIn } from './standIn';
 
@@ -40,6 +41,7 @@ const endpointGroups = [
   assistantEndpoints,
   authoringEndpoints,
   exerciseEndpoints,
+  seriesSelectionEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

@@ -57,6 +57,13 @@ export interface ServiceData {
   exerciseRecords: Record<string, ExerciseRecord[]>;
   /** account name → series name → the user's place in that series */
   seriesProgress: Record<string, Record<string, SeriesProgress>>;
+  /** account name → kind ("有氧", "抗阻", "拉伸") → the selected and the alternate series names */
+  seriesSelections: Record<string, Record<string, SeriesSelection>>;
+}
+
+export interface SeriesSelection {
+  selected: string[];
+  alternate: string[];
 }
 
 export interface TempDishTask {
@@ -126,6 +133,7 @@ export function seedData(): ServiceData {
       })),
     },
     seriesProgress: { [demo.username]: structuredClone(DEMO_SERIES_PROGRESS) },
+    seriesSelections: {},
   };
 }
 
