@@ -14,7 +14,12 @@ export interface SampleSelectionSeries {
 }
 
 const listed = (sportAttribute: SportKind, category: string, names: string[]): SampleSelectionSeries[] =>
-  names.map((seriesName) => ({ seriesName, sportAttribute, listedUnder: category, trainingAbility: category }));
+  names.map((seriesName) => ({
+    seriesName,
+    sportAttribute,
+    listedUnder: category,
+    trainingAbility: category,
+  }));
 
 export const SELECTION_SERIES: SampleSelectionSeries[] = [
   ...listed('有氧', '平衡力与灵活性', [
@@ -34,7 +39,12 @@ export const SELECTION_SERIES: SampleSelectionSeries[] = [
   ...listed('有氧', '弹跳速度与敏捷性', ['敏捷跳跃', '绳梯步法']),
   ...listed('有氧', '心肺耐力', ['晨间慢跑', '原地快走']),
   ...listed('有氧', '综合协调能力', ['活力燃脂', '协调舞步']),
-  { seriesName: '跨界挑战', sportAttribute: '有氧', listedUnder: '综合协调能力', trainingAbility: '心肺耐力' },
+  {
+    seriesName: '跨界挑战',
+    sportAttribute: '有氧',
+    listedUnder: '综合协调能力',
+    trainingAbility: '心肺耐力',
+  },
   ...listed('抗阻', '上肢力量', ['上肢塑形', '哑铃推举']),
   ...listed('抗阻', '腹部力量', ['核心稳定']),
   ...listed('抗阻', '背部力量', ['背阔强化']),
@@ -71,7 +81,12 @@ export function seriesRecord(series: SampleSelectionSeries): Record<string, stri
 export function exerciseRows(seriesName: string): Record<string, string | number>[] {
   const known = SAMPLE_SERIES.find((s) => s.seriesName === seriesName)?.exercises;
   const exercises = known?.length
-    ? known.map((e) => ({ name: e.exerciseName, level: e.exerciseIntensity, time: e.exerciseTime, kcal: e.energyConsumption }))
+    ? known.map((e) => ({
+        name: e.exerciseName,
+        level: e.exerciseIntensity,
+        time: e.exerciseTime,
+        kcal: e.energyConsumption,
+      }))
     : [
         { name: `${seriesName}热身`, level: 'K0', time: 5, kcal: 40 },
         { name: `${seriesName}主练`, level: 'K1', time: 10, kcal: 80 },
@@ -98,7 +113,11 @@ export const SERIES_CONTENT_PICTURES = ['page1.jpg', 'page2.jpg', 'page3.jpg'];
 
 /** Two or three picture pages per series. */
 export function contentPages(seriesName: string, pictureBase: string): { image: string; text: string }[] {
-  const texts = ['动作要领：保持呼吸均匀，循序渐进。', '适合人群：初学者与日常锻炼者。', '注意事项：运动前充分热身。'];
+  const texts = [
+    '动作要领：保持呼吸均匀，循序渐进。',
+    '适合人群：初学者与日常锻炼者。',
+    '注意事项：运动前充分热身。',
+  ];
   const count = seriesName.length % 2 === 0 ? 3 : 2;
   return texts.slice(0, count).map((text, i) => ({
     image: `${pictureBase}/${SERIES_CONTENT_PICTURES[i]}`,

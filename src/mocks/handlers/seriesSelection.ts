@@ -66,7 +66,9 @@ export function seriesSelectionEndpoints(endpoint: EndpointFn): void {
     const body = await jsonBody(request);
     const account = requireOwnAccount(request, ctx, body.username);
     if (account instanceof Response) return account;
-    const names = Array.isArray(body.seriesNames) ? body.seriesNames.filter((n) => typeof n === 'string') : [];
+    const names = Array.isArray(body.seriesNames)
+      ? body.seriesNames.filter((n) => typeof n === 'string')
+      : [];
     const records = names.flatMap((name) => {
       const series = SELECTION_SERIES.find((s) => s.seriesName === name);
       return series ? [seriesRecord(series)] : [];
