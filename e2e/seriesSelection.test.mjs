@@ -78,10 +78,13 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   await dialog.getByRole('button', { name: '确定' }).click();
   await selected.getByRole('button', { name: '绳梯步法' }).waitFor();
   const adds = await requests(page, '/addUserSelectedSeries');
-  assert.deepEqual(adds.map((b) => JSON.parse(b)), [
-    { username: '13800000000', seriesName: '敏捷跳跃', isAlternative: '否' },
-    { username: '13800000000', seriesName: '绳梯步法', isAlternative: '否' },
-  ]);
+  assert.deepEqual(
+    adds.map((b) => JSON.parse(b)),
+    [
+      { username: '13800000000', seriesName: '敏捷跳跃', isAlternative: '否' },
+      { username: '13800000000', seriesName: '绳梯步法', isAlternative: '否' },
+    ],
+  );
 
   // The strip shows a dropped series; its icon opens the exercise table.
   await mouseDrag(page, selected.getByRole('button', { name: '敏捷跳跃' }), page.getByTestId('detail-strip'));
@@ -95,7 +98,11 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   await dialog.waitFor({ state: 'detached' });
 
   // Its picture pages, then its video.
-  await mouseDrag(page, selected.getByRole('button', { name: '敏捷跳跃' }), page.getByTestId('content-target'));
+  await mouseDrag(
+    page,
+    selected.getByRole('button', { name: '敏捷跳跃' }),
+    page.getByTestId('content-target'),
+  );
   await dialog.getByText('敏捷跳跃 · 动作要领：保持呼吸均匀，循序渐进。').waitFor();
   await screenshotsAtPhoneWidths(page, 'selection-content');
   await dialog.getByRole('button', { name: '关闭' }).click();
