@@ -44,7 +44,10 @@ function shownState(answers: unknown[] = []) {
 /** The paths in the order the page started its requests. */
 function startedPaths() {
   const fetched = vi.spyOn(globalThis, 'fetch');
-  return () => fetched.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^.*\//, '/'));
+  return () =>
+    fetched.mock.calls.map(([url]) =>
+      new URL(url instanceof Request ? url.url : url).pathname.replace(/^.*\//, '/'),
+    );
 }
 
 const sent = () => standIn.ctx.requests.map((r) => `${r.method} ${r.path}`);
@@ -317,7 +320,8 @@ describe('drops', () => {
       requests: [],
       after: { left: ['活力燃脂', '协调舞步'], selected: ['晨间慢跑'], alternate: ['敏捷跳跃'] },
     },
-  ] as const)('$case', async ({ source, target, answers, requests, after }) => {
+  ] as const)('$case', async ({ source, target, answers, requests: expected, after }) => {
+    const requests: readonly string[] = expected;
     const { state } = await board(['晨间慢跑'], ['敏捷跳跃'], [...answers]);
     drag(state, { ...source }, target);
     await idle();
