@@ -151,3 +151,71 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   );
   await context.close();
 });
+
+test('series selection: the keyboard carries a series between targets, and a drag stays smooth on a slow phone', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await openAerobicSelection(page);
+  await page.getByRole('button', { name: '平衡力与灵活性' }).tap();
+  const left = page.getByTestId('left-list');
+  const selected = page.getByTestId('selected-list');
+  const dialog = page.getByRole('dialog');
+  await left.getByText('单脚站立').waitFor();
+
+  // Space picks it up, the arrow keys go right to "图文介绍" and on to "已选运动", Space drops.
+  await left.getByText('单脚站立').focus();
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(150);
+  for (const key of ['ArrowRight', 'ArrowRight']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  await page.keyboard.press('Space');
+  await dialog.getByText('已加入运动列表').waitFor();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await selected.getByRole('button', { name: '单脚站立' }).waitFor();
+
+  // On a short screen the list scrolls under a vertical swipe without picking anything up.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await page.waitForTimeout(200);
+  const cdp = await context.newCDPSession(page);
+  const item = await left.getByText('侧身伸展').boundingBox();
+  const x = item.x + item.width / 2;
+  const y = item.y + item.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * step }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  assert.ok((await left.evaluate((el) => el.scrollTop)) > 0, 'the left list scrolled');
+  assert.equal(await dialog.count(), 0);
+  await left.evaluate((el) => (el.scrollTop = 0));
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Under a four-fold slow-down a drag runs without a long task.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((e) => e.duration)),
+    ).observe({
+      type: 'longtask',
+    });
+  });
+  const from = await left.getByText('燕式平衡').boundingBox();
+  const to = await page.getByTestId('alternate-list').boundingBox();
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2 + 12, from.y + from.height / 2, { steps: 3 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 30 });
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  await page.mouse.up();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  assert.deepEqual(longTasks, [], `long tasks while dragging: ${longTasks.join(', ')} ms`);
+  await dialog.getByText('是否购买此项运动？').waitFor();
+  await dialog.getByRole('button', { name: '是' }).click();
+  await page.getByTestId('alternate-list').getByRole('button', { name: '燕式平衡' }).waitFor();
+  await context.close();
+});
