@@ -1,4 +1,9 @@
-/** What sets the three selection pages apart: their ability categories, name lists and colours. */
+/**
+ * What sets the three selection pages apart: their ability categories, name lists and colours. The
+ * resistance and stretch pages colour abilities as their series pages do; the aerobic page its own way.
+ */
+import { RESISTANCE, STRETCH } from '../series/seriesKinds';
+
 export interface SelectionKindMembers {
   attributes: readonly string[];
   selectedNamesPath: string;
@@ -24,27 +29,14 @@ export const RESISTANCE_SELECTION: SelectionKindMembers = {
   attributes: ['上肢力量', '腹部力量', '背部力量', '胸部力量', '肩部力量', '臀部力量', '腿部力量'],
   selectedNamesPath: '/getResistanceSeriesNames',
   alternateNamesPath: '/getResistanceSeriesNamesY',
-  abilityColors: {
-    上肢力量: '#81C784',
-    腹部力量: '#64B5F6',
-    背部力量: '#BA68C8',
-    胸部力量: '#E57373',
-    肩部力量: '#64B5F6',
-    臀部力量: '#FF8A65',
-    腿部力量: '#A1887F',
-  },
-  otherAbilityColor: '#2196F3',
+  abilityColors: RESISTANCE.abilityColors,
+  otherAbilityColor: RESISTANCE.otherAbilityColor,
 };
 
 export const STRETCH_SELECTION: SelectionKindMembers = {
   attributes: ['热身与肌肉护理', '筋脉伸展与关节保养', '气息调运', '他人按摩'],
   selectedNamesPath: '/getStretchingSeriesNames',
   alternateNamesPath: '/getStretchingSeriesNamesY',
-  abilityColors: {
-    热身与肌肉护理: '#81C784',
-    筋脉伸展与关节保养: '#64B5F6',
-    气息调运: '#FFA726',
-    他人按摩: '#BA68C8',
-  },
-  otherAbilityColor: '#9E9E9E',
+  abilityColors: STRETCH.abilityColors,
+  otherAbilityColor: STRETCH.otherAbilityColor,
 };
