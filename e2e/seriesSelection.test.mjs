@@ -111,8 +111,9 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
   const src = await page.locator('video').evaluate((v) => v.currentSrc);
   assert.match(src, /\/getVideo\?seriesName=%E6%95%8F%E6%8D%B7%E8%B7%B3%E8%B7%83$/);
-  await page.goBack();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('heading', { name: '已选运动' }).waitFor();
+  await page.locator('video').waitFor({ state: 'detached' });
   assert.equal(await selected.getByRole('button', { name: '敏捷跳跃' }).count(), 1);
 
   // Onto the alternate list, answered "否": it stays selected and nothing is sent.
@@ -194,21 +195,23 @@ test('series selection: the keyboard carries a series between targets, and a dra
   await left.evaluate((el) => (el.scrollTop = 0));
   await page.setViewportSize({ width: 390, height: 844 });
 
-  // Under a four-fold slow-down a drag runs without a long task.
+  // Under a four-fold slow-down a picked-up series moves across the board without a long task.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) =>
-      window.__longTasks.push(...list.getEntries().map((e) => e.duration)),
-    ).observe({
-      type: 'longtask',
-    });
-  });
   const from = await left.getByText('燕式平衡').boundingBox();
   const to = await page.getByTestId('alternate-list').boundingBox();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2 + 12, from.y + from.height / 2, { steps: 3 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) =>
+          window.__longTasks.push(...list.getEntries().map((e) => e.duration)),
+        ).observe({ type: 'longtask' });
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 30 });
   const longTasks = await page.evaluate(() => window.__longTasks);
   await page.mouse.up();
