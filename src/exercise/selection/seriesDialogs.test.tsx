@@ -65,13 +65,14 @@ describe('the exercise detail dialog', () => {
     });
 
     await app.user.click(restriction(0));
+    expect(within(restriction(0)).queryByRole('button')).toBeNull();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await app.user.click(restriction(2));
+    await app.user.click(within(restriction(2)).getByRole('button', { name: '未知' }));
     const dialog = await screen.findByRole('dialog', { name: '限制类型' });
     expect(within(dialog).getByText('系统进阶')).toBeInTheDocument();
     await app.user.click(within(dialog).getByRole('button', { name: '关闭' }));
     // A restriction without its text opens nothing.
-    await app.user.click(restriction(3));
+    await app.user.click(within(restriction(3)).getByRole('button', { name: '是' }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
   });
 

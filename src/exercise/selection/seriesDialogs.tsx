@@ -5,6 +5,7 @@
 import {
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   DialogActions,
   DialogContent,
@@ -255,9 +256,14 @@ function ExerciseTable({
                   color: restricted === '否' ? 'black' : '#2196F3',
                   cursor: restricted === '否' ? 'default' : 'pointer',
                 }}
-                onClick={restricted === '否' ? undefined : open}
               >
-                {restricted}
+                {restricted === '否' ? (
+                  restricted
+                ) : (
+                  <ButtonBase onClick={open} sx={{ font: 'inherit', color: 'inherit' }}>
+                    {restricted}
+                  </ButtonBase>
+                )}
               </Box>
             </tr>
           );
