@@ -24,6 +24,13 @@ async function openAerobicSelection(page) {
   await page.getByRole('heading', { name: '已选运动' }).waitFor();
 }
 
+/** Answers the open dialog and waits until it has gone (its fade-out keeps it on screen a moment). */
+async function answer(page, label) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: label }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** Drags with the mouse from the centre of one element to the centre of another, in steps. */
 async function mouseDrag(page, from, to) {
   const a = await from.boundingBox();
@@ -33,6 +40,15 @@ async function mouseDrag(page, from, to) {
   await page.mouse.move(a.x + a.width / 2 + 12, a.y + a.height / 2, { steps: 3 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
   await page.mouse.up();
+  await afterDrop(page);
+}
+
+/**
+ * The drag library swallows the click that ends a drag for a moment after the drop; a busy machine
+ * runs a pending tap before that moment's timer, so a test waits until the page has been idle.
+ */
+async function afterDrop(page) {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 100)));
 }
 
 /** The same with one finger, by touch events: a sideways start, then on to the target. */
@@ -50,6 +66,7 @@ async function touchDrag(page, from, to) {
     await touch('touchMove', x0 + 15 + ((x1 - x0 - 15) * step) / 12, y0 + ((y1 - y0) * step) / 12);
   await touch('touchEnd');
   await cdp.detach();
+  await afterDrop(page);
 }
 
 test('series selection: pick a category, fill the selected list by mouse and finger, look a series up, and move it', async () => {
@@ -69,13 +86,13 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   // By mouse, in steps: the dialog's "确定" adds the series.
   await mouseDrag(page, left.getByText('敏捷跳跃'), selected);
   await dialog.getByText('已加入运动列表').waitFor();
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await answer(page, '确定');
   await selected.getByRole('button', { name: '敏捷跳跃' }).waitFor();
   assert.equal(await left.getByText('敏捷跳跃').count(), 0);
 
   // By finger.
   await touchDrag(page, left.getByText('绳梯步法'), selected);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await answer(page, '确定');
   await selected.getByRole('button', { name: '绳梯步法' }).waitFor();
   const adds = await requests(page, '/addUserSelectedSeries');
   assert.deepEqual(
@@ -94,8 +111,7 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   await dialog.getByText('运动详情').waitFor();
   await dialog.getByRole('cell', { name: '未知' }).first().waitFor();
   await screenshotsAtPhoneWidths(page, 'selection-exercise-table');
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await answer(page, '关闭');
 
   // Its picture pages, then its video.
   await mouseDrag(
@@ -105,8 +121,7 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   );
   await dialog.getByText('敏捷跳跃 · 动作要领：保持呼吸均匀，循序渐进。').waitFor();
   await screenshotsAtPhoneWidths(page, 'selection-content');
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await answer(page, '关闭');
   await mouseDrag(page, selected.getByRole('button', { name: '敏捷跳跃' }), page.getByTestId('video-target'));
   await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
   const src = await page.locator('video').evaluate((v) => v.currentSrc);
@@ -120,8 +135,7 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   const removals = (await requests(page, '/removeSelectedSeries')).length;
   await mouseDrag(page, selected.getByRole('button', { name: '敏捷跳跃' }), alternate);
   await dialog.getByText('是否购买此项运动？').waitFor();
-  await dialog.getByRole('button', { name: '否' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await answer(page, '否');
   await page.waitForTimeout(300);
   assert.equal((await requests(page, '/removeSelectedSeries')).length, removals);
   assert.equal(await selected.getByRole('button', { name: '敏捷跳跃' }).count(), 1);
@@ -133,7 +147,7 @@ test('series selection: pick a category, fill the selected list by mouse and fin
   await left.getByText('单脚站立').waitFor();
   for (const name of ['单脚站立', '平衡步行']) {
     await mouseDrag(page, left.getByText(name), selected);
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await answer(page, '确定');
     await selected.getByRole('button', { name }).waitFor();
   }
   await mouseDrag(page, left.getByText('太极云手'), selected);
@@ -173,7 +187,7 @@ test('series selection: the keyboard carries a series between targets, and a dra
   }
   await page.keyboard.press('Space');
   await dialog.getByText('已加入运动列表').waitFor();
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await answer(page, '确定');
   await selected.getByRole('button', { name: '单脚站立' }).waitFor();
 
   // On a short screen the list scrolls under a vertical swipe without picking anything up.
@@ -216,9 +230,10 @@ test('series selection: the keyboard carries a series between targets, and a dra
   const longTasks = await page.evaluate(() => window.__longTasks);
   await page.mouse.up();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await afterDrop(page);
   assert.deepEqual(longTasks, [], `long tasks while dragging: ${longTasks.join(', ')} ms`);
   await dialog.getByText('是否购买此项运动？').waitFor();
-  await dialog.getByRole('button', { name: '是' }).click();
+  await answer(page, '是');
   await page.getByTestId('alternate-list').getByRole('button', { name: '燕式平衡' }).waitFor();
   await context.close();
 });
