@@ -20,6 +20,7 @@ import { recipeGenerationEndpoints } from './handlers/recipeGeneration';
 import { recommendationEndpoints } from './handlers/recommendation';
 import { registrationEndpoints } from './handlers/registration';
 import { selectedDishesEndpoints } from './handlers/selectedDishes';
+import { seriesSelectionEndpoints } from './handlers/seriesSelection';
 import { shoppingEndpoints } from './handlers/shopping';
 import { StandIn } from './standIn';
 
@@ -48,6 +49,7 @@ const endpointGroups = [
   recipeGenerationEndpoints,
   dishBasicDataEndpoints,
   exercisePlayEndpoints,
+  seriesSelectionEndpoints,
 ];
 
 export function createStandIn(persist: boolean): StandIn {

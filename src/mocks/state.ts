@@ -70,6 +70,13 @@ export interface ServiceData {
   nonIntakeLists: Record<string, NonIntakeRecord[]>;
   /** dish name → the cookware it needs */
   dishCookware: Record<string, string[]>;
+  /** account name → kind ("有氧", "抗阻", "拉伸") → the selected and the alternate series names */
+  seriesSelections: Record<string, Record<string, SeriesSelection>>;
+}
+
+export interface SeriesSelection {
+  selected: string[];
+  alternate: string[];
 }
 
 /** One request for a generated voice recipe: its endpoint and its parts in the order they came. */
@@ -154,6 +161,7 @@ export function seedData(): ServiceData {
     dishIngredientLists: seedDishIngredientLists(ownDishNames),
     nonIntakeLists: seedNonIntakeLists(DEMO_ACCOUNT.nickname),
     dishCookware: seedDishCookware(DEMO_ACCOUNT.nickname),
+    seriesSelections: {},
   };
 }
 

@@ -109,6 +109,11 @@ export function httpPostJson(url: string, body: unknown, options: RequestOptions
   return send(url, { method: 'POST', headers: options.headers, body: stringify(body) }, options.timeoutMs);
 }
 
+/** DELETE without a body, for endpoints that take what to delete in the query. */
+export function httpDelete(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  return send(url, { method: 'DELETE', headers: options.headers }, options.timeoutMs);
+}
+
 /** DELETE with a JSON body, for endpoints that take the record to delete in the body. */
 export function httpDeleteJson(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpReply> {
   return send(url, { method: 'DELETE', headers: options.headers, body: stringify(body) }, options.timeoutMs);

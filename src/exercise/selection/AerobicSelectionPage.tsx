@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { SelectionPage } from './SelectionPage';
+import { SelectionPageState } from './SelectionPageState';
+import { AEROBIC_SELECTION } from './selectionKinds';
 
-/** Where the user manages the series of this kind; it closes with "refresh" after a change. */
-export function AerobicSelectionPage() {
-  return <PlaceholderPage title="选择有氧系列" />;
+export class _AerobicSelectionPageState extends SelectionPageState {
+  constructor() {
+    super(AEROBIC_SELECTION);
+  }
 }
+
+/** Where the user picks the 有氧 series to follow; it closes with "refresh". */
+export function AerobicSelectionPage() {
+  return <SelectionPage create={() => new _AerobicSelectionPageState()} />;
+}
+
+export default AerobicSelectionPage;

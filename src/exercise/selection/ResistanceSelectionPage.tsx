@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { SelectionPage } from './SelectionPage';
+import { SelectionPageState } from './SelectionPageState';
+import { RESISTANCE_SELECTION } from './selectionKinds';
 
-/** Where the user manages the series of this kind; it closes with "refresh" after a change. */
-export function ResistanceSelectionPage() {
-  return <PlaceholderPage title="选择抗阻系列" />;
+export class _ResistanceSelectionPageState extends SelectionPageState {
+  constructor() {
+    super(RESISTANCE_SELECTION);
+  }
 }
+
+/** Where the user picks the 抗阻 series to follow; it closes with "refresh". */
+export function ResistanceSelectionPage() {
+  return <SelectionPage create={() => new _ResistanceSelectionPageState()} />;
+}
+
+export default ResistanceSelectionPage;

@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { SelectionPage } from './SelectionPage';
+import { SelectionPageState } from './SelectionPageState';
+import { STRETCH_SELECTION } from './selectionKinds';
 
-/** Where the user manages the series of this kind; it closes with "refresh" after a change. */
-export function StretchSelectionPage() {
-  return <PlaceholderPage title="选择拉伸系列" />;
+export class _StretchSelectionPageState extends SelectionPageState {
+  constructor() {
+    super(STRETCH_SELECTION);
+  }
 }
+
+/** Where the user picks the 拉伸 series to follow; it closes with "refresh". */
+export function StretchSelectionPage() {
+  return <SelectionPage create={() => new _StretchSelectionPageState()} />;
+}
+
+export default StretchSelectionPage;

@@ -13,7 +13,7 @@ import { AudioPlayerScreen } from '../players/AudioPlayerScreen';
 import { TransitionPage, type TransitionPageProps } from '../players/TransitionPage';
 import { VerticalVideoPlayerScreen } from '../players/VerticalVideoPlayerScreen';
 import { VideoPlayerScreen } from '../players/VideoPlayerScreen';
-import { AerobicSelectionPage } from '../selection/AerobicSelectionPage';
+import { AEROBIC } from './seriesKinds';
 
 const VIDEO = 'https://cdn.example.com/v/1.mp4';
 
@@ -310,7 +310,7 @@ describe('reloading', () => {
   it('reloads twice when the selection page closes with "refresh", once otherwise', async () => {
     const { user, navigator } = await openSeriesPage(AerobicPage);
     await user.click(screen.getByRole('button', { name: '选择有氧系列' }));
-    await waitFor(() => expect(topPage(navigator).type).toBe(AerobicSelectionPage));
+    await waitFor(() => expect(topPage(navigator).type).toBe(AEROBIC.selectionPage));
     act(() => navigator.pop('refresh'));
     await waitFor(() => expect(loads()).toBe(3));
     await user.click(screen.getByRole('button', { name: '选择有氧系列' }));

@@ -1,8 +1,10 @@
 /** What sets the three series pages apart: kind, texts, colours and the player of their exercises. */
-import type { ComponentType } from 'react';
-import { AerobicSelectionPage } from '../selection/AerobicSelectionPage';
-import { ResistanceSelectionPage } from '../selection/ResistanceSelectionPage';
-import { StretchSelectionPage } from '../selection/StretchSelectionPage';
+import { lazy, type ComponentType } from 'react';
+
+// The selection pages and their drag and drop load when first opened.
+const AerobicSelectionPage = lazy(() => import('../selection/AerobicSelectionPage'));
+const ResistanceSelectionPage = lazy(() => import('../selection/ResistanceSelectionPage'));
+const StretchSelectionPage = lazy(() => import('../selection/StretchSelectionPage'));
 
 export type ExercisePlayer = 'video' | 'verticalVideo';
 
