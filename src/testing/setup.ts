@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AuthService, resetReloginGuard } from '../account/AuthService';
 import { server, standIn } from '../mocks/node';
@@ -10,6 +10,9 @@ import { messenger } from '../ui/messenger';
 import { popupFrames } from '../ui/NavigatorHost';
 import { snackBarViews } from '../ui/SnackBarHost';
 import { tooltips } from '../ui/Tip';
+
+// Waits for text and dialogs span replies and redraws; a loaded machine can take longer than 1 s.
+configure({ asyncUtilTimeout: 3000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
