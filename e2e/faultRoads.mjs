@@ -161,6 +161,27 @@ function pickCreatorDish(search, dish, calls = []) {
   };
 }
 
+/** The ingredients editor with the creator's demo dish loaded. */
+const openIngredientsEditor = [
+  openHome,
+  openAuthoringMenu(/创建\/修改语音菜谱/),
+  openAuthoringPage(/菜品食材信息/, '点击选择菜品名称'),
+  {
+    ...pickCreatorDish('排骨', '蒜香排骨_小美', ['GET /getDishIngredients']),
+    done: (page) => page.getByRole('group', { name: '食材 3', exact: true }).waitFor(),
+  },
+];
+
+/** A generator page of the AI menu with the creator's demo dish picked. */
+function openGenerator(entry) {
+  return [
+    openHome,
+    openAuthoringMenu(/智能生成语音菜谱/),
+    openAuthoringPage(entry, '点击选择菜品名称'),
+    pickCreatorDish('木耳', '凉拌木耳_小美'),
+  ];
+}
+
 /**
  * `start`: "fresh" (a first start) or "signedIn" (the demo user, signed in before); `grants`: the
  * browser permissions the road needs; `storesNothing`: for an endpoint, the keys its failure must leave unset.
@@ -729,13 +750,7 @@ export const ROADS = [
     name: 'ingredients editor',
     start: 'signedIn',
     steps: [
-      openHome,
-      openAuthoringMenu(/创建\/修改语音菜谱/),
-      openAuthoringPage(/菜品食材信息/, '点击选择菜品名称'),
-      {
-        ...pickCreatorDish('排骨', '蒜香排骨_小美', ['GET /getDishIngredients']),
-        done: (page) => page.getByRole('group', { name: '食材 3', exact: true }).waitFor(),
-      },
+      ...openIngredientsEditor,
       {
         name: 'add an ingredient',
         calls: ['GET /searchIngredient', 'GET /getIngredientRatios'],
@@ -780,13 +795,7 @@ export const ROADS = [
     name: 'non-intake ingredients',
     start: 'signedIn',
     steps: [
-      openHome,
-      openAuthoringMenu(/创建\/修改语音菜谱/),
-      openAuthoringPage(/菜品食材信息/, '点击选择菜品名称'),
-      {
-        ...pickCreatorDish('排骨', '蒜香排骨_小美', ['GET /getDishIngredients']),
-        done: (page) => page.getByRole('group', { name: '食材 3', exact: true }).waitFor(),
-      },
+      ...openIngredientsEditor,
       {
         name: 'open the non-intake ingredients',
         calls: ['GET /getNonIntakePurchaseData'],
@@ -940,10 +949,7 @@ export const ROADS = [
     name: 'text generator',
     start: 'signedIn',
     steps: [
-      openHome,
-      openAuthoringMenu(/智能生成语音菜谱/),
-      openAuthoringPage(/菜谱公众号文本转语音菜谱/, '点击选择菜品名称'),
-      pickCreatorDish('木耳', '凉拌木耳_小美'),
+      ...openGenerator(/菜谱公众号文本转语音菜谱/),
       {
         name: 'send the recipe text',
         calls: ['POST /api/text_recipe_generate_audio'],
@@ -959,10 +965,7 @@ export const ROADS = [
     name: 'picture generator',
     start: 'signedIn',
     steps: [
-      openHome,
-      openAuthoringMenu(/智能生成语音菜谱/),
-      openAuthoringPage(/菜谱书籍图片转语音菜谱/, '点击选择菜品名称'),
-      pickCreatorDish('木耳', '凉拌木耳_小美'),
+      ...openGenerator(/菜谱书籍图片转语音菜谱/),
       {
         name: 'send a recipe photograph',
         calls: ['POST /api/batch_ocr_and_generate_audio'],

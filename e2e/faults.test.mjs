@@ -20,7 +20,7 @@ const FAULTS = [
   'dropped',
 ];
 const SEED = Number(process.env.FAULT_WALK_SEED ?? 20261230);
-const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 10);
+const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 14);
 /** How long the page may take to show its failure once the faulty replies are in. */
 const SETTLE_MS = 300;
 const STEP_TIMEOUT_MS = 10_000;
