@@ -4,12 +4,24 @@
 //
 // A step's `act` does what the user does; `done` waits for what the user sees when every reply is
 // sound. Under a fault only `act` runs, and the walk then looks at what the page shows.
+import { fileURLToPath } from 'node:url';
 import { DEMO, longPress, submitLogin } from './steps.mjs';
+
+const DISH_PHOTO = fileURLToPath(new URL('./fixtures/dish-photo-3000x4000.jpg', import.meta.url));
+const STEP_PHOTO = fileURLToPath(new URL('./fixtures/step-photo.jpg', import.meta.url));
+const DISH_CLIP = fileURLToPath(new URL('../public/sample/videos/凉拌木耳.mp4', import.meta.url));
 
 const HOME = '新美味，新气息！';
 const TODAY_TITLE = '今 天 吃 什 么？😋';
 
 const button = (page, name, exact = false) => page.getByRole('button', { name, exact });
+
+/** Clicks the control that opens the file chooser and chooses the files. */
+async function chooseFiles(page, opener, files, options = {}) {
+  const chooser = page.waitForEvent('filechooser', options);
+  await opener.click(options);
+  await (await chooser).setFiles(files);
+}
 const text = (page, t) => page.getByText(t).first();
 
 /** The home page of the signed-in demo user, loaded afresh. */
@@ -78,6 +90,97 @@ const openSeasonings = {
   act: (page) => button(page, '常备调味品', true).click(),
   done: (page) => page.getByRole('dialog').getByRole('checkbox', { name: '白糖' }).waitFor(),
 };
+
+/** The sport page of the signed-in demo user, past its greeting. */
+const openSport = [
+  {
+    name: 'open the profile',
+    calls: ['GET /getUserBaseInfo'],
+    act: (page) => button(page, '我的').tap(),
+    done: (page) => page.getByRole('heading', { name: '我的信息' }).waitFor(),
+  },
+  {
+    name: 'open the sport page',
+    calls: ['POST /api/check_member', 'GET /api/calorieData', 'GET /getWeeklyExerciseSummary'],
+    act: (page) => longPress(page, page.getByRole('img', { name: '头像' })),
+    done: (page) => page.getByRole('dialog').getByText('Hi,欢迎来到mivo的运动世界。').waitFor(),
+  },
+  {
+    name: 'close the sport greeting',
+    calls: [],
+    act: (page) => page.getByRole('dialog').getByRole('button', { name: '确定' }).click(),
+    done: (page) => text(page, /^今日运动已消耗能量/).waitFor(),
+  },
+];
+
+function openSeries(kind) {
+  return {
+    name: `open the ${kind} series`,
+    calls: ['POST /getAllSeriesDetails'],
+    act: (page) => button(page, kind).tap(),
+    done: (page) => page.getByRole('listitem').first().waitFor(),
+  };
+}
+
+function openAuthoringMenu(entry) {
+  return {
+    name: `open the authoring menu ${entry}`,
+    calls: [],
+    act: async (page) => {
+      await button(page, '创建菜谱').click();
+      await button(page, '知道了').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await button(page, entry).click();
+    },
+    done: (page) => page.getByRole('heading').first().waitFor(),
+  };
+}
+
+function openAuthoringPage(entry, shows) {
+  return {
+    name: `open the page ${entry}`,
+    calls: [],
+    act: (page) => button(page, entry).click(),
+    done: (page) => text(page, shows).waitFor(),
+  };
+}
+
+/** The creator's dish picker: searches and picks; `calls`, what picking the dish loads. */
+function pickCreatorDish(search, dish, calls = []) {
+  return {
+    name: `pick the dish ${dish}`,
+    calls: ['GET /searchDisheA', ...calls],
+    act: async (page) => {
+      await button(page, /^菜品：/).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('输入菜品名称').fill(search);
+      await dialog.getByRole('button', { name: '搜索' }).click();
+      await dialog.getByRole('button', { name: dish }).click();
+    },
+    done: (page) => button(page, `菜品：${dish}`).waitFor(),
+  };
+}
+
+/** The ingredients editor with the creator's demo dish loaded. */
+const openIngredientsEditor = [
+  openHome,
+  openAuthoringMenu(/创建\/修改语音菜谱/),
+  openAuthoringPage(/菜品食材信息/, '点击选择菜品名称'),
+  {
+    ...pickCreatorDish('排骨', '蒜香排骨_小美', ['GET /getDishIngredients']),
+    done: (page) => page.getByRole('group', { name: '食材 3', exact: true }).waitFor(),
+  },
+];
+
+/** A generator page of the AI menu with the creator's demo dish picked. */
+function openGenerator(entry) {
+  return [
+    openHome,
+    openAuthoringMenu(/智能生成语音菜谱/),
+    openAuthoringPage(entry, '点击选择菜品名称'),
+    pickCreatorDish('木耳', '凉拌木耳_小美'),
+  ];
+}
 
 /**
  * `start`: "fresh" (a first start) or "signedIn" (the demo user, signed in before); `grants`: the
@@ -188,6 +291,7 @@ export const ROADS = [
         name: 'open account maintenance',
         calls: [],
         act: async (page) => {
+          await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
           await page.goBack();
           await page.getByRole('img', { name: '头像' }).tap();
         },
@@ -307,11 +411,13 @@ export const ROADS = [
       {
         name: 'search a dish to add',
         calls: ['POST /api/recommendations/searchByTextAndMeal'],
+        // Its controls may take longer to settle than a faulty step's wait.
         act: async (page) => {
-          await button(page, '添加菜品').click();
+          const wait = { timeout: 10_000 };
+          await button(page, '添加菜品').click(wait);
           const dialog = page.getByRole('dialog');
-          await dialog.getByLabel('输入菜名搜索').fill('酸奶');
-          await dialog.getByRole('button', { name: '搜索' }).click();
+          await dialog.getByLabel('输入菜名搜索').fill('酸奶', wait);
+          await dialog.getByRole('button', { name: '搜索' }).click(wait);
         },
         done: (page) => page.getByRole('dialog').getByRole('button', { name: '水果酸奶杯' }).waitFor(),
       },
@@ -567,6 +673,312 @@ export const ROADS = [
       },
     ],
   },
+  {
+    name: 'sport page and series',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      ...openSport,
+      openSeries('有氧'),
+      {
+        name: 'play the first exercise of a series',
+        calls: ['POST /getVideoUrl', 'GET /media/*'],
+        act: (page) => button(page, '活力燃脂 1').tap(),
+        done: (page) => page.getByTestId('exercise-video').waitFor(),
+      },
+      {
+        name: 'watch it to the end',
+        calls: ['POST /videoWatched'],
+        act: async () => {},
+        done: (page) =>
+          page.waitForFunction(() => window.__mivoStandIn.requestsTo('/videoWatched').length === 1),
+      },
+    ],
+  },
+  {
+    name: 'series requirements',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      ...openSport,
+      openSeries('有氧'),
+      {
+        name: 'open a guarded phase',
+        calls: ['POST /getSeriesAdvancements'],
+        act: (page) => button(page, '活力燃脂 2').tap(),
+        done: (page) => page.getByRole('dialog').getByRole('heading', { name: '系列进阶要求' }).waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'difficulty requirements',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      ...openSport,
+      openSeries('有氧'),
+      {
+        name: 'turn to the second page of stars',
+        calls: [],
+        act: (page) => button(page, 'K1').tap(),
+        done: (page) => page.locator('[data-page="1"][data-current]').waitFor(),
+      },
+      {
+        name: 'open a phase of a harder series',
+        calls: ['POST /getAdvanceRestrictions'],
+        act: (page) => button(page, '敏捷跳跃 1').tap(),
+        done: (page) => page.getByRole('dialog').getByRole('heading', { name: '难度进阶要求' }).waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'audio exercise',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      ...openSport,
+      openSeries('有氧'),
+      {
+        name: 'play a sound exercise',
+        calls: ['POST /getVideoUrl', 'GET /getAudioFiles', 'GET /media/*'],
+        act: (page) => button(page, '晨间慢跑 1').tap(),
+        done: (page) => button(page, '暂停').waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'ingredients editor',
+    start: 'signedIn',
+    steps: [
+      ...openIngredientsEditor,
+      {
+        name: 'add an ingredient',
+        calls: ['GET /searchIngredient', 'GET /getIngredientRatios'],
+        act: async (page) => {
+          await button(page, '添加食材').click();
+          await page
+            .getByRole('group', { name: '食材 4', exact: true })
+            .getByRole('button', { name: '食材名称' })
+            .click();
+          const search = page.getByRole('dialog');
+          await search.getByLabel('食材名称').fill('排骨');
+          await search.getByRole('button', { name: '搜索' }).click();
+          await search.getByRole('button', { name: '排骨', exact: true }).click();
+        },
+        done: async (page) => {
+          const row = page.getByRole('group', { name: '食材 4', exact: true });
+          await row.getByText('毛重').waitFor();
+          await row.getByRole('textbox', { name: '重量' }).fill('300');
+        },
+      },
+      {
+        name: 'submit the ingredients',
+        calls: ['POST /updateDish'],
+        act: (page) => button(page, '提 交').click(),
+        done: (page) => page.getByRole('status').filter({ hasText: '提交成功' }).waitFor(),
+      },
+      {
+        name: 'check oil, salt and sugar',
+        calls: ['POST /getDishServingInfo'],
+        act: (page) => button(page, '油盐糖摄入量检查').click(),
+        done: (page) => page.getByRole('dialog').getByText('菜品推荐享用人数：').waitFor(),
+      },
+      {
+        name: 'open the salt density',
+        calls: [],
+        act: (page) => page.getByRole('dialog').getByRole('button', { name: '食盐浓度' }).click(),
+        done: (page) => text(page, /^当前评价：/).waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'non-intake ingredients',
+    start: 'signedIn',
+    steps: [
+      ...openIngredientsEditor,
+      {
+        name: 'open the non-intake ingredients',
+        calls: ['GET /getNonIntakePurchaseData'],
+        act: (page) => button(page, '非摄入食材添加').click(),
+        done: (page) => page.getByRole('group', { name: '非摄入食材 2', exact: true }).waitFor(),
+      },
+      {
+        name: 'keep the non-intake ingredients',
+        calls: ['POST /linkAndWriteNonIntakeIngredients'],
+        act: (page) =>
+          page
+            .getByRole('dialog')
+            .filter({ hasText: '非摄入食材管理' })
+            .getByRole('button', { name: '完成' })
+            .click(),
+        done: (page) => page.getByRole('status').filter({ hasText: '采购需求提交成功' }).waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'cookware editor',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      openAuthoringMenu(/创建\/修改语音菜谱/),
+      openAuthoringPage(/菜品厨具信息/, '点击选择菜品名称'),
+      pickCreatorDish('排骨', '蒜香排骨_小美'),
+      {
+        name: 'show the cookware',
+        calls: ['GET /api/getDishCookware'],
+        act: (page) => button(page, '显示厨具').click(),
+        done: (page) => page.getByRole('listitem').nth(2).waitFor(),
+      },
+      {
+        name: 'search a cookware',
+        calls: ['GET /searchCookware'],
+        act: async (page) => {
+          await button(page, '添加厨具').click();
+          await button(page, '点击选择厨具名称').click();
+          const search = page.getByRole('dialog');
+          await search.getByLabel('输入厨具名称').fill('刀');
+          await search.getByRole('button', { name: '展示厨具' }).click();
+        },
+        done: (page) => page.getByRole('dialog').getByRole('button', { name: '菜刀' }).waitFor(),
+      },
+      {
+        name: 'submit the cookware',
+        calls: ['POST /api/updateCookware'],
+        act: async (page) => {
+          await page.getByRole('dialog').getByRole('button', { name: '菜刀' }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+          await button(page, '提 交').click();
+        },
+        done: (page) => page.getByRole('status').filter({ hasText: '提交成功' }).waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'dish basic data',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      {
+        name: 'open the dish basic data page',
+        calls: [],
+        act: async (page) => {
+          await button(page, '创建菜谱').click();
+          await button(page, '知道了').click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+          await button(page, /创建菜品名称/).click();
+        },
+        done: (page) => text(page, '修改已有菜品').waitFor(),
+      },
+      {
+        name: 'fill in a new dish',
+        calls: [],
+        act: async (page) => {
+          await page.getByRole('textbox', { name: '菜品名称' }).fill('香煎豆腐');
+          for (const [field, option] of [
+            ['用餐时段', '午餐或晚餐'],
+            ['是否饮品', '否'],
+            ['固定享用人数', '2人'],
+          ]) {
+            await page.getByRole('combobox', { name: field }).click();
+            await page.getByRole('option', { name: option, exact: true }).click();
+            await page.getByRole('listbox').waitFor({ state: 'detached' });
+          }
+          await button(page, '选择菜品图片').click();
+          await chooseFiles(page, button(page, '从相册选择'), DISH_PHOTO);
+          await page.getByRole('img', { name: '菜品图片' }).waitFor();
+          await page.getByRole('textbox', { name: '菜品描述' }).fill('豆腐煎至两面金黄，外酥里嫩。');
+        },
+        done: (page) => text(page, '14/2000').waitFor(),
+      },
+      {
+        name: 'submit the dish',
+        calls: ['POST /validate_dish_name_text', 'POST /updateDishInfoAndUpload'],
+        act: (page) => button(page, '提 交').click(),
+        done: (page) => page.getByRole('dialog').getByText('菜品信息更新和文件上传成功').waitFor(),
+      },
+      {
+        name: 'load a dish of the creator',
+        calls: ['GET /searchDisheA', 'GET /checkDishExists', 'GET /media/*'],
+        act: async (page) => {
+          await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+          await button(page, /^菜品：/).click();
+          const dialog = page.getByRole('dialog');
+          await dialog.getByLabel('输入菜品名称').fill('木耳');
+          await dialog.getByRole('button', { name: '搜索' }).click();
+          await dialog.getByRole('button', { name: '凉拌木耳_小美' }).click();
+        },
+        done: (page) =>
+          page.waitForFunction(
+            () => document.querySelector('input[aria-label="菜品名称"]')?.value === '凉拌木耳_小美',
+          ),
+      },
+    ],
+  },
+  {
+    name: 'introduction video',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      openAuthoringMenu(/创建\/修改语音菜谱/),
+      openAuthoringPage(/菜品介绍视频/, '暂无视频预览'),
+      {
+        ...pickCreatorDish('木耳', '凉拌木耳_小美'),
+        done: (page) => page.getByRole('dialog').waitFor({ state: 'detached' }),
+      },
+      {
+        name: 'load the dish’s video',
+        calls: ['POST /getDishVideoDetails', 'GET /media/*'],
+        act: (page) => button(page, '加载网络视频').click(),
+        done: (page) => page.getByRole('img', { name: '视频缩略图' }).waitFor({ timeout: 15_000 }),
+      },
+      {
+        name: 'upload another video',
+        calls: ['POST /uploadDishVideo'],
+        act: async (page) => {
+          const wait = { timeout: 10_000 };
+          await chooseFiles(page, button(page, '上传本地视频'), DISH_CLIP, wait);
+          await text(page, '视频选择成功：凉拌木耳.mp4').waitFor(wait);
+          await button(page, '提 交').click(wait);
+        },
+        done: (page) => text(page, '视频上传成功').waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'text generator',
+    start: 'signedIn',
+    steps: [
+      ...openGenerator(/菜谱公众号文本转语音菜谱/),
+      {
+        name: 'send the recipe text',
+        calls: ['POST /api/text_recipe_generate_audio'],
+        act: async (page) => {
+          await page.getByLabel('菜谱文本').fill('木耳泡发洗净，焯水一分钟。加醋、生抽和蒜末拌匀即可。');
+          await button(page, '提   交').click();
+        },
+        done: (page) => text(page, '菜品已生成完成！🎉 请到“菜品搜索”页面查看。').waitFor(),
+      },
+    ],
+  },
+  {
+    name: 'picture generator',
+    start: 'signedIn',
+    steps: [
+      ...openGenerator(/菜谱书籍图片转语音菜谱/),
+      {
+        name: 'send a recipe photograph',
+        calls: ['POST /api/batch_ocr_and_generate_audio'],
+        act: async (page) => {
+          await button(page, '选择菜谱图片(可多选)').click();
+          await chooseFiles(page, button(page, '从相册选择'), STEP_PHOTO);
+          await page.getByRole('list', { name: '菜谱图片' }).getByRole('listitem').first().waitFor();
+          await button(page, '提   交').click();
+        },
+        done: (page) => text(page, '菜品已生成完成！🎉 请到“菜品搜索”页面查看。').waitFor(),
+      },
+    ],
+  },
 ];
 
 /** Endpoints no road walks yet, each with the reason. */
@@ -583,6 +995,10 @@ export const NOT_WALKED = {
   'POST /searchTools': 'the kitchen tools store, the same dialog code as the seasonings store',
   'POST /addUserTools': 'the kitchen tools store, the same dialog code as the seasonings store',
   'POST /updateUserTools': 'the kitchen tools store, the same dialog code as the seasonings store',
+  'GET /dishMedia/*':
+    'the media files the dish basic data page uploads, fetched by the media element itself, not read by the page',
+  'POST /api/upload_and_generate_audio':
+    'sent after a teaching video’s sound track is cut out in the page, which takes up to a minute and a half per case',
 };
 
 /**

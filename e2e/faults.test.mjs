@@ -2,7 +2,8 @@
 // replaced by each fault of the stand-in. Whatever the fault, the page raises no uncaught error or
 // unhandled rejection, its screen is not blank, and it stores nothing the failure should not store.
 // The order of the cases comes from a seed (FAULT_WALK_SEED, printed), so a failure can be replayed;
-// FAULT_WALK_DISCOVER=1 walks each road without faults and prints the endpoints each step calls.
+// FAULT_WALK_DISCOVER=1 walks each road without faults and prints the endpoints each step calls;
+// FAULT_WALK_ROADS=<name>,<name> walks only the roads named.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { baseUrl, launchBrowser, newPhoneContext } from './browser.mjs';
@@ -19,7 +20,7 @@ const FAULTS = [
   'dropped',
 ];
 const SEED = Number(process.env.FAULT_WALK_SEED ?? 20261230);
-const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 10);
+const PARALLEL = Number(process.env.FAULT_WALK_PARALLEL ?? 14);
 /** How long the page may take to show its failure once the faulty replies are in. */
 const SETTLE_MS = 300;
 const STEP_TIMEOUT_MS = 10_000;
@@ -76,7 +77,9 @@ function shuffled(list, random) {
 function allCases() {
   const cases = [];
   const walked = new Set();
+  const only = process.env.FAULT_WALK_ROADS?.split(',');
   for (const road of ROADS) {
+    if (only && !only.includes(road.name)) continue;
     const seen = process.env.FAULT_WALK_EVERY_ROAD ? new Set() : walked;
     road.steps.forEach((step, index) => {
       for (const endpoint of step.calls) {
@@ -137,21 +140,32 @@ async function walkCase({ road, index, endpoint, fault }) {
       await page.evaluate(([m, p, f]) => window.__mivoStandIn.fault(m, p, f), [method, path, fault]);
     page.setDefaultTimeout(FAULTY_STEP_TIMEOUT_MS);
     // The step may stop half-way: its next control need not appear once a reply failed.
-    await road.steps[index].act(page).catch(() => {});
+    const stopped = await road.steps[index].act(page).then(
+      () => '',
+      (error) => ` (it stopped at: ${error.message.split('\n')[0]})`,
+    );
     const called = await page
       .waitForFunction(() => window.__mivoStandIn.repliesReplaced > 0, null, { timeout: REQUEST_WAIT_MS })
       .then(() => true)
       .catch(() => false);
-    assert.ok(called, `step "${road.steps[index].name}" of ${road.name} did not call ${endpoint}`);
+    assert.ok(called, `step "${road.steps[index].name}" of ${road.name} did not call ${endpoint}${stopped}`);
     if (fault === 'pastTimeout') await page.clock.fastForward(TIMEOUTS[endpoint] + 1000);
     await page.waitForTimeout(SETTLE_MS);
     const count = await replaced(page);
     const rejections = await page.evaluate(() => window.__faultWalkRejections);
     assert.deepEqual([...errors, ...rejections], [], 'no uncaught error or unhandled rejection');
     const shows = await page
-      .waitForFunction(() => document.getElementById('root')?.innerText.trim(), null, {
-        timeout: BLANK_WAIT_MS,
-      })
+      .waitForFunction(
+        () => {
+          // A playing video or a picture alone is something shown, though it holds no text.
+          const root = document.getElementById('root');
+          return root?.innerText.trim() || root?.querySelector('video, img');
+        },
+        null,
+        {
+          timeout: BLANK_WAIT_MS,
+        },
+      )
       .then(() => true)
       .catch(() => false);
     assert.ok(shows, 'the screen is not blank');
@@ -194,8 +208,12 @@ async function stepEndpoints(road) {
     const calledSoFar = () => page.evaluate(() => window.__mivoStandIn.ctx.requests.map((r) => r.endpoint));
     let before = [];
     for (const step of road.steps) {
-      await step.act(page);
-      await step.done(page);
+      try {
+        await step.act(page);
+        await step.done(page);
+      } catch (error) {
+        throw new Error(`step "${step.name}": ${error.message}`);
+      }
       await page.waitForTimeout(SETTLE_MS);
       const now = await calledSoFar();
       seen.push({ step: step.name, calls: [...new Set(now.slice(before.length))] });

@@ -1,7 +1,7 @@
 /** The day's exercise energy: the request, the bar's ratio and the caption under it. */
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
-import { decodeJson, isJsonObject, textOf, type JsonObject } from '../domain/json';
+import { decodeJson, isJsonObject, ReplyShapeError, textOf, type JsonObject } from '../domain/json';
 import { httpGet, serviceUrl } from '../platform/http';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -20,8 +20,13 @@ export async function fetchCalorieData(): Promise<JsonObject> {
   });
   // The service refuses the figures while the user's weight is missing.
   if (reply.status !== 200) throw new Exception('请录入体重信息');
-  const decoded = decodeJson(reply.body);
-  if (!isJsonObject(decoded)) throw new TypeError('the calorie reply is not a JSON object');
+  return readCalorieFigures(reply.body);
+}
+
+/** The figures of a calorie reply; refuses one that is not a JSON object. */
+export function readCalorieFigures(body: string): JsonObject {
+  const decoded = decodeJson(body);
+  if (!isJsonObject(decoded)) throw new ReplyShapeError('the calorie reply is not a JSON object');
   return decoded;
 }
 

@@ -5,12 +5,21 @@
  */
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
-import { decodeJson, intOf, isJsonObject, textOf, type JsonObject, type JsonValue } from '../domain/json';
+import {
+  decodeJson,
+  intOf,
+  isJsonObject,
+  ReplyShapeError,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from '../domain/json';
 import { httpPostJson, serviceUrl } from '../platform/http';
 
-class MalformedRecordError extends Error {
+class MalformedRecordError extends ReplyShapeError {
   constructor(record: string, key: string) {
     super(`${record}: "${key}" is missing or of the wrong type`);
+    // Kept as the name the page's debug lines have always shown.
     this.name = 'FormatException';
   }
 }
@@ -207,13 +216,19 @@ export async function fetchAllSeriesDetails(username: string): Promise<SeriesDet
     );
     if (reply.status !== 200)
       throw new Error(`Failed to load series details with status code: ${reply.status}`);
-    const decoded = decodeJson(reply.body);
-    if (!isJsonObject(decoded)) throw new Error('the reply is not a JSON object');
-    const list = decoded.seriesDetails;
-    if (list === undefined || list === null) throw new Error('seriesDetails key not found in the response');
-    if (!Array.isArray(list)) throw new MalformedRecordError('reply', 'seriesDetails');
-    return list.map((element) => SeriesDetail.fromJson(element));
+    return readSeriesDetails(reply.body);
   } catch (error) {
     throw new Error(`Failed to fetch series details: ${causeText(error)}`, { cause: error });
   }
+}
+
+/** The series of a "/getAllSeriesDetails" reply; refuses a reply of any other shape, whole. */
+export function readSeriesDetails(body: string): SeriesDetail[] {
+  const decoded = decodeJson(body);
+  if (!isJsonObject(decoded)) throw new ReplyShapeError('the reply is not a JSON object');
+  const list = decoded.seriesDetails;
+  if (list === undefined || list === null)
+    throw new ReplyShapeError('seriesDetails key not found in the response');
+  if (!Array.isArray(list)) throw new MalformedRecordError('reply', 'seriesDetails');
+  return list.map((element) => SeriesDetail.fromJson(element));
 }

@@ -4,7 +4,7 @@
  */
 import { AuthService } from '../account/AuthService';
 import { settings } from '../app/settings';
-import { decodeJson, intOf, isJsonObject, type JsonValue } from '../domain/json';
+import { decodeJson, intOf, isJsonObject, ReplyShapeError, type JsonValue } from '../domain/json';
 import { httpGet, serviceUrl } from '../platform/http';
 
 const TEXT_KEYS = ['日期', '星期'];
@@ -27,8 +27,8 @@ export class DailyExerciseSummary {
   ) {}
 
   static fromJson(value: JsonValue | undefined): DailyExerciseSummary {
-    if (!isJsonObject(value)) throw new TypeError('a summary day is not a JSON object');
-    const bad = (key: string) => new TypeError(`summary day: "${key}" is missing or of the wrong type`);
+    if (!isJsonObject(value)) throw new ReplyShapeError('a summary day is not a JSON object');
+    const bad = (key: string) => new ReplyShapeError(`summary day: "${key}" is missing or of the wrong type`);
     for (const key of TEXT_KEYS) if (typeof value[key] !== 'string') throw bad(key);
     for (const key of INT_KEYS) if (intOf(value[key]) === undefined) throw bad(key);
     const total = value[OPTIONAL_INT_KEY];
@@ -49,9 +49,14 @@ export async function fetchWeeklyExerciseSummary(username: string): Promise<Dail
     },
   );
   if (reply.status !== 200) throw new Error('Failed to load weekly exercise summary');
-  const decoded = decodeJson(reply.body);
+  return readWeeklySummary(reply.body);
+}
+
+/** The days of a summary reply; refuses a reply that is not JSON or not an object with a list "data". */
+export function readWeeklySummary(body: string): DailyExerciseSummary[] {
+  const decoded = decodeJson(body);
   const days = isJsonObject(decoded) ? decoded.data : undefined;
-  if (!Array.isArray(days)) throw new TypeError('the weekly summary has no list "data"');
+  if (!Array.isArray(days)) throw new ReplyShapeError('the weekly summary has no list "data"');
   return days.map((day) => DailyExerciseSummary.fromJson(day));
 }
 

@@ -1,7 +1,6 @@
 import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
-import { isJsonObject, listOf, tryDecodeJson } from '../../domain/json';
 import { debugPrint } from '../../platform/debugLog';
 import { showSnackBar } from '../../ui/messenger';
 import { PageState, usePageState } from '../../ui/PageState';
@@ -9,12 +8,8 @@ import { Scaffold } from '../../ui/Scaffold';
 import { DishBox, DishPickerMemory, showStandardDishPicker } from '../DishPickerDialog';
 import { getWithAuthorization, postJsonWithAuthorization } from '../authorizedRequests';
 import { loadUsername, NO_USERNAME } from '../userContext';
+import { readDishCookware, readCookwareSearch } from './cookwareReplies';
 import { CookwareSearchDialog, type CookwareRow, type CookwareSearchHost } from './CookwareSearchDialog';
-
-function textsOf(value: unknown): string[] | undefined {
-  const list = listOf(value);
-  return list?.every((v) => typeof v === 'string') ? list : undefined;
-}
 
 let nextRowId = 1;
 const cookwareRow = (name = ''): CookwareRow => ({ id: nextRowId++, name });
@@ -60,8 +55,7 @@ export class CookwarePageState extends PageState implements CookwareSearchHost {
       showSnackBar('获取厨具信息失败，请稍后重试');
       return;
     }
-    const body = tryDecodeJson(exchange.reply.body);
-    const names = isJsonObject(body) ? textsOf(body.cookware) : undefined;
+    const names = readDishCookware(exchange.reply.body);
     if (!names) {
       debugPrint('/api/getDishCookware: the reply holds no list of cookware names');
       showSnackBar('网络错误，请检查连接');
@@ -82,7 +76,7 @@ export class CookwarePageState extends PageState implements CookwareSearchHost {
     if (partialName === '') return;
     const exchange = await getWithAuthorization('/searchCookware', { partialName });
     if ('error' in exchange || exchange.reply.status !== 200 || !this.mounted) return;
-    const names = textsOf(tryDecodeJson(exchange.reply.body));
+    const names = readCookwareSearch(exchange.reply.body);
     if (!names) return;
     this._cookwareSearchResults = names;
     redraw();

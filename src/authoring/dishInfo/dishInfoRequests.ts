@@ -30,19 +30,24 @@ export async function checkDishExists(dishName: string, username: string): Promi
         headers: await AuthService.authorizedHeaders(),
       },
     );
-    const body = reply.status === 200 ? decodeJsonObject(reply.body) : undefined;
-    if (!body || !isTrue(body.exists)) return undefined;
-    const dish = isJsonObject(body.dish) ? body.dish : {};
-    return {
-      dishName: textOrUndefined(dish.dishName) ?? '',
-      mealTime: textOrUndefined(dish.mealTime),
-      imagePath: textOrUndefined(dish.imagePath),
-      description: textOrUndefined(dish.description) ?? '',
-    };
+    return reply.status === 200 ? readStoredDish(reply.body) : undefined;
   } catch (error) {
     debugPrint(`[DishInfo] lookup failed: ${String(error)}`);
     return undefined;
   }
+}
+
+/** The dish of a "/checkDishExists" reply; undefined unless the reply says it exists. */
+export function readStoredDish(body: string): StoredDish | undefined {
+  const reply = tryDecodeJson(body);
+  if (!isJsonObject(reply) || !isTrue(reply.exists)) return undefined;
+  const dish = isJsonObject(reply.dish) ? reply.dish : {};
+  return {
+    dishName: textOrUndefined(dish.dishName) ?? '',
+    mealTime: textOrUndefined(dish.mealTime),
+    imagePath: textOrUndefined(dish.imagePath),
+    description: textOrUndefined(dish.description) ?? '',
+  };
 }
 
 export type PictureDownload = { kind: 'picture'; data: Blob } | { kind: 'failed' } | { kind: 'noReply' };

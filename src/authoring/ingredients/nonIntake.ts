@@ -35,13 +35,17 @@ export async function fetchNonIntakeIngredients(pageDishName: string): Promise<I
     showSnackBar(`请求失败，错误码：${status}`);
     return undefined;
   }
-  const list = listOf(tryDecodeJson(body));
-  if (!list) {
+  const rows = readNonIntakeRows(body);
+  if (!rows) {
     debugPrint('/getNonIntakePurchaseData: the reply is not an array');
     showSnackBar('获取非摄入食材失败，请稍后重试');
-    return undefined;
   }
-  return list.filter(isJsonObject).map(rowOfNonIntake);
+  return rows;
+}
+
+/** The rows of a "/getNonIntakePurchaseData" reply, elements that are no object left out; undefined when it is no array. */
+export function readNonIntakeRows(body: string): IngredientRow[] | undefined {
+  return listOf(tryDecodeJson(body))?.filter(isJsonObject).map(rowOfNonIntake);
 }
 
 /**

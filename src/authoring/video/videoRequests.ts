@@ -21,15 +21,20 @@ export async function fetchDishVideo(dishName: string): Promise<VideoLoad> {
       { headers: await AuthService.authorizedJsonHeaders() },
     );
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
-    const body = decodeJsonObject(reply.body);
-    if (!body) return { kind: 'unreadable' };
-    const video = body.video;
-    if (typeof video === 'string') return { kind: 'video', url: video };
-    return video === undefined || video === null ? { kind: 'none' } : { kind: 'unreadable' };
+    return readVideoLoad(reply.body);
   } catch (error) {
     debugPrint(`[VideoManagement] load failed: ${String(error)}`);
     return { kind: 'unreadable' };
   }
+}
+
+/** What a 200 of "/getDishVideoDetails" says of the dish's video. */
+export function readVideoLoad(body: string): VideoLoad {
+  const reply = decodeJsonObject(body);
+  if (!reply) return { kind: 'unreadable' };
+  const video = reply.video;
+  if (typeof video === 'string') return { kind: 'video', url: video };
+  return video === undefined || video === null ? { kind: 'none' } : { kind: 'unreadable' };
 }
 
 /**
