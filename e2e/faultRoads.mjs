@@ -696,6 +696,27 @@ export const ROADS = [
     ],
   },
   {
+    name: 'series selection',
+    start: 'signedIn',
+    steps: [
+      openHome,
+      ...openSport,
+      openSeries('有氧'),
+      {
+        name: 'open the aerobic series selection',
+        calls: ['GET /getAerobicSeriesNames', 'GET /getAerobicSeriesNamesY', 'POST /getSeriesInfoByNames'],
+        act: (page) => button(page, '选择有氧系列').tap(),
+        done: (page) => page.getByRole('heading', { name: '已选运动' }).waitFor(),
+      },
+      {
+        name: 'open an ability’s series',
+        calls: ['GET /getExercisesByTrainingAbility'],
+        act: (page) => button(page, '弹跳速度与敏捷性').tap(),
+        done: (page) => page.getByTestId('left-list').getByText('敏捷跳跃').waitFor(),
+      },
+    ],
+  },
+  {
     name: 'series requirements',
     start: 'signedIn',
     steps: [
@@ -983,6 +1004,16 @@ export const ROADS = [
 
 /** Endpoints no road walks yet, each with the reason. */
 export const NOT_WALKED = {
+  'POST /addUserSelectedSeries': 'sent after a drag on the selection board, which the walk does not drive',
+  'DELETE /removeSelectedSeries': 'sent after a drag on the selection board, which the walk does not drive',
+  'GET /getSeriesContent': 'asked after a drag of a series onto the board’s picture target',
+  'POST /getExercisesBySeriesName': 'asked after a drag of a series onto the board’s detail strip',
+  'GET /getVideo':
+    'the series video, fetched by the full-screen player’s video element, not read by the page',
+  'GET /getResistanceSeriesNames': 'the resistance selection page, the same page code as the aerobic one',
+  'GET /getResistanceSeriesNamesY': 'the resistance selection page, the same page code as the aerobic one',
+  'GET /getStretchingSeriesNames': 'the stretch selection page, the same page code as the aerobic one',
+  'GET /getStretchingSeriesNamesY': 'the stretch selection page, the same page code as the aerobic one',
   'POST /api/recommendations/auto-generate-with-snapshot':
     'asked only for the re-run of a refused generation; its reply is read as the generation reply is',
   'POST /api/dish-status':
